@@ -1,0 +1,121 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import type { Fault, FaultMatch } from '../sample-service';
+import { ARTIFACTS, EXPORT_DIR } from './paths';
+import { contentTypeOf } from './static_server';
+
+export const APP_URL = requireEnv('E2E_APP_URL');
+export const SERVICE_URL = requireEnv('E2E_SERVICE_URL');
+export const PHONE = { width: 412, height: 915 };
+
+function requireEnv(name: string): string {
+  const value = process.env[name];
+  if (!value) throw new Error(`${name} is not set: run the browser tests with "jest -c e2e/jest.config.js"`);
+  return value;
+}
+
+/** Chromium from CHROMIUM_PATH or PATH; the tests never download a browser. */
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) {
+    if (!existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH points at nothing: ${fromEnv}`);
+    return fromEnv;
+  }
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not this one
+    }
+  }
+  throw new Error('No Chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH');
+}
+
+let browser: Promise<Browser> | undefined;
+
+function sharedBrowser(): Promise<Browser> {
+  browser ??= chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    // Quiet Chromium's own background traffic: this machine's network is closed.
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  return browser;
+}
+
+afterAll(async () => {
+  if (browser) await (await browser).close();
+  browser = undefined;
+});
+
+export interface OpenedApp {
+  page: Page;
+  context: BrowserContext;
+  /** Console errors and uncaught page errors seen so far. */
+  consoleErrors: string[];
+  close(): Promise<void>;
+}
+
+/** A fresh phone-sized context with the app loaded. */
+export async function openApp(options: { offline?: boolean } = {}): Promise<OpenedApp> {
+  const context = await (
+    await sharedBrowser()
+  ).newContext({ viewport: PHONE, isMobile: true, hasTouch: true, deviceScaleFactor: 1 });
+  if (options.offline) await context.setOffline(true);
+  const page = await context.newPage();
+  const consoleErrors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') consoleErrors.push(message.text());
+  });
+  page.on('pageerror', (error) => consoleErrors.push(String(error)));
+  // Offline the app cannot be downloaded, so its files are handed over from the export itself, as an
+  // installed copy would be; every other request fails as it does without a network.
+  if (options.offline) {
+    await page.route(`${APP_URL}/**`, async (route) => {
+      const pathname = new URL(route.request().url()).pathname;
+      const file = path.join(EXPORT_DIR, pathname === '/' ? 'index.html' : pathname);
+      if (!file.startsWith(EXPORT_DIR + path.sep) || !existsSync(file)) return route.abort();
+      await route.fulfill({ status: 200, body: readFileSync(file), contentType: contentTypeOf(file) });
+    });
+  }
+  await page.goto(APP_URL);
+  return { page, context, consoleErrors, close: () => context.close() };
+}
+
+/** Writes e2e/artifacts/<name>.png (not committed) and returns its path. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  const file = path.join(ARTIFACTS, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
+
+async function control(route: string, body?: unknown): Promise<Response> {
+  const response = await fetch(`${SERVICE_URL}/__control/${route}`, {
+    method: body === undefined && route === 'requests' ? 'GET' : 'POST',
+    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`sample service control ${route}: ${response.status}`);
+  return response;
+}
+
+/** The sample service's control endpoint, shared by every test of the run: reset it before each test that uses it. */
+export const service = {
+  reset: async (): Promise<void> => void (await control('reset', {})),
+  setFault: async (match: FaultMatch, fault: Fault): Promise<void> => void (await control('fault', { match, fault })),
+  setDelay: async (ms: number): Promise<void> => void (await control('delay', { ms })),
+  requests: async (): Promise<string[]> => (await control('requests')).json() as Promise<string[]>,
+};
