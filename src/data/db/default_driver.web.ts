@@ -1,0 +1,1 @@
+export { expoDriver as defaultDriver } from './driver_expo';

@@ -1,0 +1,43 @@
+// The conversions around a favourite's stored text: image bytes to base64 when saving, base64 back
+// to an image view when showing. Decoding is strict: one bad text fails the whole call.
+import type { ReactElement } from 'react';
+
+import type { PhotoDb } from '../../../../data/models/PhotoDb';
+import { base64Image } from './Utility_image';
+import { Base64FormatError, decodeBase64, encodeBase64, imageMimeType } from './Utility_base64';
+
+export { Base64FormatError } from './Utility_base64';
+
+export class Utility {
+  /** Standard base64 of exactly these bytes. */
+  static base64String(bytes: Uint8Array): string {
+    return encodeBase64(bytes);
+  }
+
+  /** The bytes of a stored text; a Base64FormatError for anything but canonical base64. */
+  static decodeBase64(text: string): Uint8Array {
+    return decodeBase64(text);
+  }
+
+  /** JPEG, PNG, GIF or WebP from the first bytes, else application/octet-stream. */
+  static imageType(bytes: Uint8Array): string {
+    return imageMimeType(bytes);
+  }
+
+  /** An image view of the decoded text, covering its box. */
+  static imageFromBase64String(text: string): ReactElement {
+    return base64Image(text);
+  }
+
+  /** One image view per row, in the rows' order; one missing or broken row fails the whole call. */
+  static imageFromBase64StringList(rows: readonly PhotoDb[]): ReactElement[] {
+    const views: ReactElement[] = [];
+    rows.forEach((row, index) => {
+      if (row === null || row === undefined) {
+        throw new Base64FormatError(`Row ${index} is missing`);
+      }
+      views.push(base64Image(row.photo, String(row.id)));
+    });
+    return views;
+  }
+}

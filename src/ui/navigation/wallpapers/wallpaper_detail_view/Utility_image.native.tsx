@@ -1,0 +1,15 @@
+// Android: the image loader decodes a data URI itself, so the text is only checked here and the
+// bytes are not held twice.
+import { Image } from 'expo-image';
+import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { checkBase64, decodeHead, imageMimeType } from './Utility_base64';
+
+const styles = StyleSheet.create({ fill: { width: '100%', height: '100%' } });
+
+export function base64Image(text: string, key?: string): ReactElement {
+  checkBase64(text);
+  const type = imageMimeType(decodeHead(text));
+  return <Image key={key} source={{ uri: `data:${type};base64,${text}` }} contentFit="cover" style={styles.fill} />;
+}
