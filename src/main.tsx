@@ -1,15 +1,42 @@
 import React from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-// Temporary root view until the splash and home shell land.
+import { adAppId } from './config';
+import { initBannerAds, initInterstitialAds } from './platform/ads';
+import { SplashPage } from './ui/splash/splash';
+import { AppFrame, Colors, NavigatorFrame, ScreenState, ToastHost, useScreenState } from './ui/toolkit';
+
+/** The root view: the outer application frame, whose home is `MyHomePage`. */
 export function MyApp() {
   return (
-    <View style={{ flex: 1, backgroundColor: '#000', alignItems: 'center', justifyContent: 'center' }}>
-      <Text style={{ color: '#fff' }}>Lumengrove</Text>
-    </View>
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <AppFrame title="Lumengrove" theme={{ primaryColor: Colors.accent }} home={<MyHomePage />} />
+        <ToastHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 
+export class _MyHomePageState extends ScreenState {
+  /** Ads start-up: both requests go out before anything of the splash exists; nothing waits for them. */
+  initState(): void {
+    initInterstitialAds({ appId: adAppId, trackingId: null, analyticsEnabled: false }).catch(() => {});
+    initBannerAds({ appId: adAppId }).catch(() => {});
+  }
+}
+
+export function MyHomePage() {
+  useScreenState(() => new _MyHomePageState());
+  // The inner frame sets no title and no theme; every screen from the splash on lives on its stack.
+  return <NavigatorFrame home={<SplashPage />} />;
+}
+
+/** The program entry: runs the root view and nothing else. */
 export function main(register: (component: React.ComponentType) => void): void {
   register(MyApp);
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,100 @@
+import { FontAwesome, MaterialIcons } from '@expo/vector-icons';
+import React, { type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { Photos } from '../../data/models/photo';
+import { moveTaskToBack } from '../../platform/app_control';
+import { Favorites } from '../navigation/favorites/Favorites';
+import { Search } from '../navigation/search/Search';
+import { WallPapers } from '../navigation/wallpapers/wallpapers_view/WallPapers';
+import {
+  BottomNavigationBar,
+  Colors,
+  Curves,
+  PageController,
+  PageView,
+  ScreenState,
+  useScreenState,
+  WillPopScope,
+  type BottomNavigationBarItem,
+} from '../toolkit';
+
+export const TAB_ANIMATION_MS = 300;
+
+export class HomePageState extends ScreenState {
+  /** The selected tab: 0 Wallpapers, 1 Search, 2 Favorites. */
+  bottomSelectedIndex = 0;
+  /** The splash's list itself, handed to the wallpaper grid; never changed here. */
+  photos: Photos[];
+  pageController = new PageController({ initialPage: 0 });
+
+  constructor(photos: Photos[]) {
+    super();
+    this.photos = photos;
+  }
+
+  bottomTapped(index: number): void {
+    this.setState(() => {
+      this.bottomSelectedIndex = index;
+      void this.pageController.animateToPage(index, TAB_ANIMATION_MS, Curves.decelerate);
+    });
+  }
+
+  pageChanged(index: number): void {
+    this.setState(() => {
+      this.bottomSelectedIndex = index;
+    });
+  }
+
+  /** Back on the shell sends the app to the background; the shell itself never closes. */
+  onWillPop(): boolean {
+    moveTaskToBack().catch(() => {});
+    return false;
+  }
+
+  buildPageView(): ReactElement {
+    return (
+      <PageView
+        testID="home-pages"
+        controller={this.pageController}
+        onPageChanged={(index) => this.pageChanged(index)}
+        pages={[<WallPapers key="wallpapers" photos={this.photos} />, <Search key="search" />, <Favorites key="favorites" />]}
+      />
+    );
+  }
+
+  buildBottomNavBarItems(): BottomNavigationBarItem[] {
+    return [
+      { icon: ({ color, size }) => <FontAwesome name="camera-retro" color={color} size={size} />, label: 'Wallpapers' },
+      { icon: ({ color, size }) => <MaterialIcons name="search" color={color} size={size} />, label: 'Search' },
+      { icon: ({ color, size }) => <FontAwesome name="heart-o" color={color} size={size} />, label: 'Favorites' },
+    ];
+  }
+}
+
+export function HomePage({ photos }: { photos: Photos[] }) {
+  const state = useScreenState(() => new HomePageState(photos));
+  return (
+    <WillPopScope onWillPop={() => state.onWillPop()}>
+      <View testID="home" style={styles.screen}>
+        <View style={styles.body}>{state.buildPageView()}</View>
+        <BottomNavigationBar
+          items={state.buildBottomNavBarItems()}
+          currentIndex={state.bottomSelectedIndex}
+          onTap={(index) => state.bottomTapped(index)}
+          backgroundColor={Colors.black}
+          iconSize={25}
+          selectedItemColor={Colors.white}
+          unselectedItemColor={Colors.grey}
+          selectedFontSize={10}
+          showUnselectedLabels={false}
+        />
+      </View>
+    </WillPopScope>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.black },
+  body: { flex: 1 },
+});

@@ -1,0 +1,39 @@
+import { createElement } from 'react';
+
+import { ApiManager } from '../../data/api/api_manager';
+import type { Photos } from '../../data/models/photo';
+import { closeApp } from '../../platform/app_control';
+import { isInternetReachable } from '../../platform/reachability';
+import { HomePage } from '../home/home_view';
+import { fadeRoute, showToast, type ScreenContext } from '../toolkit';
+
+export const OFFLINE_MESSAGE = 'Something went wrong, try again later..';
+export const CLOSE_DELAY_MS = 1300;
+export const HOME_FADE_MS = 600;
+
+/** The splash's logic: held only by its own pending work. */
+export class SplashModelView {
+  apiManager: ApiManager;
+  /** Absent until the first load completes; then the list it returned, also when empty. */
+  photos?: Photos[];
+
+  constructor(context: ScreenContext) {
+    this.apiManager = new ApiManager();
+    // Nobody waits for the load; a failure leaves the splash up and is not reported.
+    this.getData(context).catch(() => {});
+  }
+
+  async getData(context: ScreenContext): Promise<void> {
+    const reachable = await isInternetReachable();
+    if (reachable) {
+      const photos = await this.apiManager.getPhotos('', 'popular');
+      this.photos = photos;
+      if (photos.length > 0) {
+        void context.navigator.pushReplacement(createElement(HomePage, { photos }), fadeRoute(HOME_FADE_MS));
+      }
+    } else {
+      showToast(OFFLINE_MESSAGE, 'long', context);
+      setTimeout(() => closeApp(true), CLOSE_DELAY_MS);
+    }
+  }
+}

@@ -1,0 +1,17 @@
+export { AppFrame, defaultTheme, ThemeContext, type FrameTheme } from './app_frame';
+export { BottomNavigationBar, type BottomNavigationBarItem } from './bottom_navigation_bar';
+export { Colors } from './colors';
+export { NavigatorFrame, WillPopScope } from './navigator';
+export {
+  detachedNavigator,
+  dialogRoute,
+  fadeRoute,
+  pageRoute,
+  transparentRoute,
+  type Navigator,
+  type RouteSpec,
+} from './navigator_api';
+export { Curves, PageController, PageView } from './page_view';
+export { NavigatorContext, ScreenState, useScreenState, type ScreenContext } from './screen_state';
+export { showToast, TOAST_DURATION_MS, ToastHost, type ToastDuration } from './toast';
+export { WaveProgressIndicator } from './wave_indicator';

@@ -1,0 +1,151 @@
+import { NavigationContainer, useIsFocused } from '@react-navigation/native';
+import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import React, { createContext, useContext, useEffect, useEffectEvent, useMemo, useState, type ReactElement } from 'react';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+
+import { dialogRoute, pageRoute, type Navigator, type RouteSpec } from './navigator_api';
+import { NavigatorContext } from './screen_state';
+
+type StackParams = { route: { id: number } };
+
+// Elements are not serialisable navigation params, so a route carries an id into this registry.
+interface Entry {
+  element: ReactElement;
+  result: unknown;
+  settle: (value: unknown) => void;
+}
+const entries = new Map<number, Entry>();
+// Kept after the element is dropped: the stack still asks for the options while a route closes.
+const routeSpecs = new Map<number, RouteSpec>();
+let nextId = 1;
+
+function register<T>(element: ReactElement, spec: RouteSpec): { id: number; done: Promise<T | undefined> } {
+  const id = nextId++;
+  let settle: (value: unknown) => void = () => {};
+  const done = new Promise<T | undefined>((resolve) => {
+    settle = (value) => resolve(value as T | undefined);
+  });
+  entries.set(id, { element, result: undefined, settle });
+  routeSpecs.set(id, spec);
+  return { id, done };
+}
+
+type RouteNavigation = StackScreenProps<StackParams, 'route'>['navigation'];
+
+function navigatorFor(navigation: RouteNavigation, ownId: number): Navigator {
+  return {
+    push<T>(element: ReactElement, route: RouteSpec = pageRoute()) {
+      const { id, done } = register<T>(element, route);
+      navigation.push('route', { id });
+      return done;
+    },
+    pushReplacement<T>(element: ReactElement, route: RouteSpec = pageRoute()) {
+      const { id, done } = register<T>(element, route);
+      navigation.replace('route', { id });
+      return done;
+    },
+    showDialog<T>(element: ReactElement) {
+      const { id, done } = register<T>(element, dialogRoute());
+      navigation.push('route', { id });
+      return done;
+    },
+    pop(result?: unknown) {
+      const entry = entries.get(ownId);
+      if (entry) entry.result = result;
+      if (navigation.canGoBack()) navigation.goBack();
+    },
+    canPop: () => navigation.canGoBack(),
+  };
+}
+
+/** True while the screen is the focused (topmost) one of its stack; true outside any stack. */
+const FocusContext = createContext(true);
+
+function RouteScreen({ route, navigation }: StackScreenProps<StackParams, 'route'>) {
+  const id = route.params.id;
+  // Read once: the registry entry is dropped when the route goes, while the card may still animate.
+  const [element] = useState(() => entries.get(id)?.element ?? null);
+  const navigator = useMemo(() => navigatorFor(navigation, id), [navigation, id]);
+  const focused = useIsFocused();
+
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', () => {
+        const entry = entries.get(id);
+        entries.delete(id);
+        entry?.settle(entry.result);
+      }),
+    [navigation, id],
+  );
+
+  if (element === null) return null;
+  const kind = routeSpecs.get(id)?.kind;
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <FocusContext.Provider value={focused}>
+        {kind === 'dialog' ? <DialogBarrier onDismiss={() => navigator.pop()}>{element}</DialogBarrier> : element}
+      </FocusContext.Provider>
+    </NavigatorContext.Provider>
+  );
+}
+
+function DialogBarrier({ onDismiss, children }: { onDismiss: () => void; children: React.ReactNode }) {
+  return (
+    <View style={styles.fill}>
+      <Pressable testID="dialog-barrier" accessibilityLabel="Dismiss" style={[StyleSheet.absoluteFill, styles.barrier]} onPress={onDismiss} />
+      <View style={styles.dialogCentre} pointerEvents="box-none">
+        {children}
+      </View>
+    </View>
+  );
+}
+
+const Stack = createStackNavigator<StackParams>();
+
+/**
+ * An application frame with its own navigation stack, whose first screen is `home`. Sets no
+ * title and no theme: screens below it see the toolkit's defaults.
+ */
+export function NavigatorFrame({ home }: { home: ReactElement }) {
+  const [homeId] = useState(() => register(home, pageRoute()).id);
+  return (
+    <NavigationContainer documentTitle={{ enabled: false }}>
+      <Stack.Navigator initialRouteName="route" screenOptions={{ headerShown: false }}>
+        <Stack.Screen
+          name="route"
+          component={RouteScreen}
+          initialParams={{ id: homeId }}
+          options={({ route }) => routeSpecs.get(route.params.id)?.options ?? { headerShown: false }}
+        />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+/**
+ * Intercepts the Android back button while this screen is topmost. `onWillPop` answers whether the
+ * screen may close: false keeps it (the press counts as handled); true lets the route be popped.
+ */
+export function WillPopScope({ onWillPop, children }: { onWillPop: () => boolean; children: React.ReactNode }) {
+  const focused = useContext(FocusContext);
+  const navigator = useContext(NavigatorContext);
+  const onBack = useEffectEvent(() => {
+    if (onWillPop()) {
+      if (!navigator.canPop()) return false;
+      navigator.pop();
+    }
+    return true;
+  });
+  useEffect(() => {
+    if (!focused) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => onBack());
+    return () => subscription.remove();
+  }, [focused]);
+  return <>{children}</>;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  dialogCentre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40 },
+});

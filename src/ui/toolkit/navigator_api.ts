@@ -1,0 +1,84 @@
+import type { StackCardStyleInterpolator, StackNavigationOptions } from '@react-navigation/stack';
+import type { ReactElement } from 'react';
+import { Easing } from 'react-native';
+
+/** How a pushed screen comes in and what stays drawn below it. */
+export interface RouteSpec {
+  readonly kind: 'page' | 'transparent' | 'dialog';
+  readonly options: StackNavigationOptions;
+}
+
+/**
+ * The navigation stack as screens use it: imperative, like "push a page route showing X". Every
+ * call acts on the route of the screen whose context it came from.
+ */
+export interface Navigator {
+  /** Pushes a route showing `element`; completes with the value given to `pop` when it is removed. */
+  push<T = unknown>(element: ReactElement, route?: RouteSpec): Promise<T | undefined>;
+  /** Replaces this screen's route by a new one; this route is gone once the new one is in place. */
+  pushReplacement<T = unknown>(element: ReactElement, route?: RouteSpec): Promise<T | undefined>;
+  /** A modal route over a dimmed barrier; a tap on the barrier closes it. */
+  showDialog<T = unknown>(element: ReactElement): Promise<T | undefined>;
+  /** Removes this screen's route, handing `result` to whoever pushed it. */
+  pop(result?: unknown): void;
+  canPop(): boolean;
+}
+
+/** For views drawn outside any navigation stack (tests of a single view): navigation does nothing. */
+export const detachedNavigator: Navigator = {
+  push: () => Promise.resolve(undefined),
+  pushReplacement: () => Promise.resolve(undefined),
+  showDialog: () => Promise.resolve(undefined),
+  pop: () => {},
+  canPop: () => false,
+};
+
+const fadeInterpolator: StackCardStyleInterpolator = ({ current }) => ({
+  cardStyle: { opacity: current.progress },
+});
+
+function linearTiming(durationMs: number): StackNavigationOptions['transitionSpec'] {
+  const spec = { animation: 'timing' as const, config: { duration: durationMs, easing: Easing.linear } };
+  return { open: spec, close: spec };
+}
+
+/** The ordinary page route: opaque, with the stack's standard transition. */
+export function pageRoute(): RouteSpec {
+  return { kind: 'page', options: { headerShown: false } };
+}
+
+/** An opaque route whose opacity follows its progress, without easing. */
+export function fadeRoute(durationMs: number): RouteSpec {
+  return {
+    kind: 'page',
+    options: {
+      headerShown: false,
+      gestureEnabled: false,
+      transitionSpec: linearTiming(durationMs),
+      cardStyleInterpolator: fadeInterpolator,
+    },
+  };
+}
+
+/** A see-through route: the screen below stays drawn. Fades by default. */
+export function transparentRoute(
+  options: { durationMs?: number; cardStyleInterpolator?: StackCardStyleInterpolator } = {},
+): RouteSpec {
+  return {
+    kind: 'transparent',
+    options: {
+      headerShown: false,
+      presentation: 'transparentModal',
+      detachPreviousScreen: false,
+      gestureEnabled: false,
+      cardOverlayEnabled: false,
+      cardStyle: { backgroundColor: 'transparent' },
+      transitionSpec: linearTiming(options.durationMs ?? 300),
+      cardStyleInterpolator: options.cardStyleInterpolator ?? fadeInterpolator,
+    },
+  };
+}
+
+export function dialogRoute(): RouteSpec {
+  return { kind: 'dialog', options: transparentRoute({ durationMs: 150 }).options };
+}
