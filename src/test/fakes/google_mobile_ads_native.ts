@@ -1,0 +1,81 @@
+// Fake of the native side of react-native-google-mobile-ads. The library ships no jest mock, and
+// its import throws when its native modules are missing; with these installed its own JS runs under
+// jest as it does in the app.
+//
+//   beforeEach(() => jest.resetModules());
+//   const adsNative = installAdsNative();       // before the library is first required
+//   adsNative.answerInitialize(() => Promise.reject(new Error('offline')));
+//   ... require('./ads') and call it ...
+//   expect(adsNative.initializeCalls).toBe(1);
+//
+// The modules stay installed (react-native's NativeModules outlives jest.resetModules());
+// removeAdsNative() takes them away again, as in a build without the library's native code.
+
+const MODULE_NAMES = [
+  'RNAppModule',
+  'RNGoogleMobileAdsModule',
+  'RNGoogleMobileAdsConsentModule',
+  'RNGoogleMobileAdsInterstitialModule',
+  'RNGoogleMobileAdsRewardedModule',
+  'RNGoogleMobileAdsRewardedInterstitialModule',
+  'RNGoogleMobileAdsAppOpenModule',
+  'RNGoogleMobileAdsNativeModule',
+  'RNGoogleMobileAdsPoolModule',
+];
+
+type AdapterStatuses = unknown[];
+
+export type AdsNativeFake = {
+  /** How many times the SDK's initialize() was asked for. */
+  readonly initializeCalls: number;
+  /** What the next and later initialize() calls do; by default they resolve with no adapters. */
+  answerInitialize(answer: () => Promise<AdapterStatuses>): void;
+};
+
+// Every method a module does not name here is a no-op: the library calls several at load time
+// (event listener registration) that matter to nothing tested here.
+function noOpModule(methods: Record<string, unknown>): object {
+  return new Proxy(methods, {
+    get(target, prop) {
+      if (prop in target) return target[prop as string];
+      if (typeof prop !== 'string' || prop === 'then') return undefined;
+      return () => undefined;
+    },
+  });
+}
+
+function nativeModules(): Record<string, unknown> {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return (require('react-native') as { NativeModules: Record<string, unknown> }).NativeModules;
+}
+
+export function removeAdsNative(): void {
+  const NativeModules = nativeModules();
+  for (const name of MODULE_NAMES) delete NativeModules[name];
+}
+
+export function installAdsNative(): AdsNativeFake {
+  const NativeModules = nativeModules();
+  let initializeCalls = 0;
+  let answer: () => Promise<AdapterStatuses> = () => Promise.resolve([]);
+
+  for (const name of MODULE_NAMES) {
+    NativeModules[name] = noOpModule({ getConstants: () => ({ sdkVersion: '25.4.0' }) });
+  }
+  NativeModules.RNGoogleMobileAdsModule = noOpModule({
+    getConstants: () => ({ sdkVersion: '25.4.0' }),
+    initialize: () => {
+      initializeCalls += 1;
+      return answer();
+    },
+  });
+
+  return {
+    get initializeCalls() {
+      return initializeCalls;
+    },
+    answerInitialize(next) {
+      answer = next;
+    },
+  };
+}
