@@ -1,5 +1,5 @@
-// Web (and the default): the decoded bytes go into a Blob shown through an object URL, lighter
-// than a data address of the same text. The URL lives as long as the view is mounted.
+// Web: the decoded bytes go into a Blob shown through an object URL, lighter than a data
+// address of the same text. The URL lives as long as the view is mounted.
 import { Image } from 'expo-image';
 import { useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
