@@ -8,13 +8,39 @@ export interface HttpAnswer {
   body: Uint8Array;
 }
 
-/** Rejects on any network error, a connection broken while the body is read included. */
+/**
+ * The request did not complete: no connection, unknown host, failed handshake, a connection broken
+ * while the body was read. One type on every platform; the message never holds the address (it
+ * carries the access key).
+ */
+export class NetworkError extends Error {
+  readonly cause: unknown;
+
+  constructor(cause: unknown) {
+    super(`Network request failed${describeCause(cause)}`);
+    this.name = 'NetworkError';
+    this.cause = cause;
+  }
+}
+
+function describeCause(cause: unknown): string {
+  const code = (cause as { cause?: { code?: unknown } } | undefined)?.cause?.code;
+  return typeof code === 'string' ? ` (${code})` : '';
+}
+
+/** Rejects with a NetworkError on any network failure; any status is an answer. */
 export async function httpGet(url: string): Promise<HttpAnswer> {
-  const response = await fetch(url);
+  let response: Response;
+  let bytes: ArrayBuffer;
+  try {
+    response = await fetch(url);
+    bytes = await response.arrayBuffer();
+  } catch (error) {
+    throw new NetworkError(error);
+  }
   const headers: Record<string, string> = {};
   response.headers.forEach((value, name) => {
     headers[name.toLowerCase()] = value;
   });
-  const body = new Uint8Array(await response.arrayBuffer());
-  return { status: response.status, headers, body };
+  return { status: response.status, headers, body: new Uint8Array(bytes) };
 }

@@ -62,7 +62,7 @@ describe('decodeAnswerBody', () => {
   });
 
   test('long bodies decode across chunks', () => {
-    const all = new Uint8Array(256 * 100).map((_, i) => i % 256);
+    const all = new Uint8Array(256 * 100 + 7).map((_, i) => i % 256);
     expect(decodeAnswerBody(all, 'text/plain; charset=iso-8859-1')).toBe(Buffer.from(all).toString('latin1'));
     const text = 'Grüße, 😀 and ascii '.repeat(2000);
     const utf8 = new Uint8Array(Buffer.from(text, 'utf8'));

@@ -78,7 +78,8 @@ export function decodeAnswerBody(body: Uint8Array, contentType: string | undefin
   }
 }
 
-const CHUNK = 8192;
+// Hermes caps the arguments of one call; stay well below the cap.
+const CHUNK = 4096;
 
 function fromCodeUnits(units: Uint8Array | Uint16Array): string {
   if (units.length <= CHUNK) return String.fromCharCode.apply(null, units as unknown as number[]);
