@@ -1,7 +1,14 @@
 // Fake of the native side of react-native-google-mobile-ads. The library ships no jest mock, and
 // its import throws when its native modules are missing; with these installed its own JS runs under
-// jest as it does in the app.
+// jest as it does in the app (BannerAd renders as a host view "RNGoogleMobileAdsBannerView").
 //
+// A test that imports the library (or a screen that does) at the top:
+//   jest.mock('react-native-google-mobile-ads', () => {
+//     require('../../test/fakes/google_mobile_ads_native').installAdsNative();
+//     return jest.requireActual('react-native-google-mobile-ads');
+//   });
+//
+// A test that loads it per test:
 //   beforeEach(() => jest.resetModules());
 //   const adsNative = installAdsNative();       // before the library is first required
 //   adsNative.answerInitialize(() => Promise.reject(new Error('offline')));
