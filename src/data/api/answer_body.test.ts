@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import { TextDecoder as NodeTextDecoder } from 'node:util';
+
 import {
   AnswerBodyError,
   charsetOf,
@@ -72,7 +74,9 @@ describe('decodeAnswerBody', () => {
 });
 
 describe('strict UTF-8: the hand decoder and TextDecoder agree', () => {
+  // The global one is Expo's under jest (as in the app); Node's own is the reference.
   const platform = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+  const reference = new NodeTextDecoder('utf-8', { fatal: true, ignoreBOM: true });
   const outcome = (decode: (b: Uint8Array) => string, b: Uint8Array) => {
     try {
       return { text: decode(b) };
@@ -103,6 +107,7 @@ describe('strict UTF-8: the hand decoder and TextDecoder agree', () => {
     const wanted = expected === 'fails' ? 'fails' : { text: expected };
     expect(outcome(decodeUtf8ByHand, b)).toEqual(wanted);
     expect(outcome((x) => platform.decode(x), b)).toEqual(wanted);
+    expect(outcome((x) => reference.decode(x), b)).toEqual(wanted);
     expect(outcome(decodeUtf8, b)).toEqual(wanted);
   });
 

@@ -164,6 +164,11 @@ describe('request addresses', () => {
     expect(svc.requests).toEqual(['/api/?key=' + svc.key + '&id=' + '77']);
   });
 
+  test.each([-1, 1.5, NaN])('an id that has no plain decimal form (%p) is refused before any request', async (id) => {
+    expect(await failure(client().getPhotoById(id))).toBeInstanceOf(RangeError);
+    expect(svc.requests).toEqual([]);
+  });
+
   test('a query with reserved and non-ASCII characters arrives as one q value', async () => {
     const query = 'sea & sky = #1 é 😀 +/?%!\'()*';
     await client().getPhotos(query, 'latest');
