@@ -38,7 +38,7 @@ export function BottomNavigationBar({
   return (
     <View
       testID="bottom-navigation-bar"
-      accessibilityRole="tablist"
+      role="tablist"
       style={[styles.bar, { backgroundColor, paddingBottom: insets.bottom }]}
     >
       {items.map((item, index) => {
@@ -48,9 +48,9 @@ export function BottomNavigationBar({
           <Pressable
             key={index}
             testID={`bottom-navigation-item-${index}`}
-            accessibilityRole="tab"
-            accessibilityLabel={item.label}
-            accessibilityState={{ selected }}
+            role="tab"
+            aria-label={item.label}
+            aria-selected={selected}
             style={styles.item}
             onPress={() => onTap(index)}
           >

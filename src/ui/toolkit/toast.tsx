@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useLayoutEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from './colors';
@@ -16,6 +16,8 @@ interface ShownToast {
 type Listener = (toast: ShownToast | null) => void;
 
 let listener: Listener | null = null;
+// Kept so a host that mounts after the toast was asked for still shows it.
+let current: ShownToast | null = null;
 let hideTimer: ReturnType<typeof setTimeout> | null = null;
 let nextKey = 1;
 
@@ -26,17 +28,19 @@ let nextKey = 1;
 export function showToast(text: string, duration: ToastDuration, context?: Pick<ScreenContext, 'mounted'>): void {
   if (context && !context.mounted) return;
   if (hideTimer !== null) clearTimeout(hideTimer);
-  listener?.({ key: nextKey++, text });
+  current = { key: nextKey++, text };
+  listener?.(current);
   hideTimer = setTimeout(() => {
     hideTimer = null;
+    current = null;
     listener?.(null);
   }, TOAST_DURATION_MS[duration]);
 }
 
 /** Draws the toasts; mount it once, near the root, above every screen. */
 export function ToastHost() {
-  const [toast, setToast] = useState<ShownToast | null>(null);
-  useEffect(() => {
+  const [toast, setToast] = useState<ShownToast | null>(() => current);
+  useLayoutEffect(() => {
     listener = setToast;
     return () => {
       if (listener === setToast) listener = null;

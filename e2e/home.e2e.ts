@@ -1,0 +1,148 @@
+import type { Page } from 'playwright-core';
+
+import { openApp, PHONE, screenshot, service, type OpenedApp } from './support';
+
+// The list is fetched page by page until the service refuses a page with a 400: the browser logs
+// that last, expected answer as a failed resource.
+const END_OF_LIST = /^Failed to load resource: the server responded with a status of 400\b/;
+
+function unexpectedErrors(opened: OpenedApp): string[] {
+  return opened.consoleErrors.filter((message) => !END_OF_LIST.test(message));
+}
+
+const TABS = ['Wallpapers', 'Search', 'Favorites'] as const;
+const PAGE_IDS = ['wallpapers-page', 'search-page', 'favorites-page'] as const;
+
+let app: OpenedApp;
+
+async function selectedTab(page: Page): Promise<string[]> {
+  const selected: string[] = [];
+  for (const name of TABS) {
+    if ((await page.getByRole('tab', { name }).getAttribute('aria-selected')) === 'true') selected.push(name);
+  }
+  return selected;
+}
+
+/** Which pages exist in the page view right now. */
+async function pagesBuilt(page: Page): Promise<string[]> {
+  const built: string[] = [];
+  for (const id of PAGE_IDS) if ((await page.getByTestId(id).count()) > 0) built.push(id);
+  return built;
+}
+
+async function settle(page: Page, ids: string[]): Promise<void> {
+  await page.waitForFunction(
+    (expected) =>
+      ['wallpapers-page', 'search-page', 'favorites-page']
+        .filter((id) => document.querySelector(`[data-testid="${id}"]`) !== null)
+        .join() === expected.join(),
+    ids,
+  );
+}
+
+/** Records every change of the selected tab, in order. */
+async function watchSelection(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __selectionLog: string[] }).__selectionLog = seen;
+    const bar = document.querySelector('[data-testid="bottom-navigation-bar"]')!;
+    new MutationObserver(() => {
+      const label = bar.querySelector('[aria-selected="true"]')?.getAttribute('aria-label');
+      if (label && seen[seen.length - 1] !== label) seen.push(label);
+    }).observe(bar, { subtree: true, attributes: true, attributeFilter: ['aria-selected'] });
+  });
+}
+
+async function selectionLog(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __selectionLog: string[] }).__selectionLog);
+}
+
+async function mouseSwipe(page: Page, fromX: number, toX: number): Promise<void> {
+  const y = PHONE.height / 2;
+  await page.mouse.move(fromX, y);
+  await page.mouse.down();
+  const steps = 20;
+  for (let i = 1; i <= steps; i++) {
+    await page.mouse.move(fromX + ((toX - fromX) * i) / steps, y);
+    // Slow enough that the release is not a fling.
+    await page.waitForTimeout(30);
+  }
+  await page.waitForTimeout(100);
+  await page.mouse.up();
+}
+
+beforeEach(async () => {
+  await service.reset();
+  app = await openApp();
+  await app.page.getByTestId('home').waitFor({ timeout: 30000 });
+  await settle(app.page, ['wallpapers-page']);
+});
+
+afterEach(async () => {
+  await app.close();
+});
+
+test('the shell opens on Wallpapers with the bar in black, white and grey', async () => {
+  const { page } = app;
+  expect(await selectedTab(page)).toEqual(['Wallpapers']);
+  expect(await pagesBuilt(page)).toEqual(['wallpapers-page']);
+
+  const bar = page.getByTestId('bottom-navigation-bar');
+  expect(await bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(0, 0, 0)');
+  // Only the selected item shows its label, in white at size 10.
+  expect(await bar.innerText()).toContain('Wallpapers');
+  expect(await bar.innerText()).not.toContain('Search');
+  expect(await bar.innerText()).not.toContain('Favorites');
+  const label = page.getByRole('tab', { name: 'Wallpapers' }).getByText('Wallpapers');
+  expect(await label.evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el).fontSize])).toEqual([
+    'rgb(255, 255, 255)',
+    '10px',
+  ]);
+  const widths = await Promise.all(TABS.map(async (name) => (await page.getByRole('tab', { name }).boundingBox())!.width));
+  for (const width of widths) expect(width).toBeCloseTo(PHONE.width / 3, 0);
+  await screenshot(page, 'home-wallpapers');
+  expect(unexpectedErrors(app)).toEqual([]);
+});
+
+test('a tap on Search, then on Favorites, selects it and slides the pages to it', async () => {
+  const { page } = app;
+  await page.getByRole('tab', { name: 'Search' }).click();
+  expect(await selectedTab(page)).toEqual(['Search']);
+  await settle(page, ['search-page']);
+  expect(await selectedTab(page)).toEqual(['Search']);
+  await screenshot(page, 'home-search');
+
+  await page.getByRole('tab', { name: 'Favorites' }).click();
+  await settle(page, ['favorites-page']);
+  expect(await selectedTab(page)).toEqual(['Favorites']);
+  const favouritesBox = (await page.getByTestId('favorites-page').boundingBox())!;
+  expect(favouritesBox.x).toBeCloseTo(0, 0);
+  await screenshot(page, 'home-favorites');
+  expect(unexpectedErrors(app)).toEqual([]);
+});
+
+test('a tap on Favorites from Wallpapers passes Search on the way and ends on Favorites', async () => {
+  const { page } = app;
+  await watchSelection(page);
+  await page.getByRole('tab', { name: 'Favorites' }).click();
+  await settle(page, ['favorites-page']);
+  expect(await selectionLog(page)).toEqual(['Favorites', 'Search', 'Favorites']);
+
+  // Back to Wallpapers: the page is built again from the shell's list.
+  await page.getByRole('tab', { name: 'Wallpapers' }).click();
+  await settle(page, ['wallpapers-page']);
+  expect(await page.getByTestId('wallpapers-count').innerText()).toBe('500 photos');
+});
+
+test.each([
+  ['past half-way selects the next tab', 330, 100, ['Search'], ['search-page']],
+  ['given up before half-way stays on Wallpapers', 330, 200, ['Wallpapers'], ['wallpapers-page']],
+])('a mouse swipe %s', async (_name, fromX, toX, tabs, pages) => {
+  const { page } = app;
+  await mouseSwipe(page, fromX, toX);
+  await settle(page, pages);
+  expect(await selectedTab(page)).toEqual(tabs);
+  const box = (await page.getByTestId(pages[0]).boundingBox())!;
+  expect(box.x).toBeCloseTo(0, 0);
+  expect(unexpectedErrors(app)).toEqual([]);
+});
