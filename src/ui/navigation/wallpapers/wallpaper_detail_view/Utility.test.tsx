@@ -7,7 +7,7 @@ import type { ReactElement } from 'react';
 
 import { PhotoDb } from '../../../../data/models/PhotoDb';
 import { Base64FormatError, Utility } from './Utility';
-import { base64Backends, imageMimeType } from './Utility_base64';
+import { base64Backends, decodeBase64With, imageMimeType } from './Utility_base64';
 import { base64Image as webImage } from './Utility_image.web';
 
 // Node's own encoder is the independent reference.
@@ -68,6 +68,9 @@ const BROKEN: [string, string][] = [
 
 test.each(BROKEN)('decoding fails on %s', (_, text) => {
   expect(() => Utility.decodeBase64(text)).toThrow(Base64FormatError);
+  for (const backend of base64Backends) {
+    expect(() => decodeBase64With(backend, text)).toThrow(Base64FormatError);
+  }
   expect(() => Utility.imageFromBase64String(text)).toThrow(Base64FormatError);
   expect(() => webImage(text)).toThrow(Base64FormatError);
 });
@@ -129,7 +132,9 @@ describe('image views (web)', () => {
 
   test('shows the decoded bytes through an object URL that is revoked when the view goes', async () => {
     // jest's React Native globals have no blob store; Node's own URL functions stand in.
-    const create = jest.spyOn(URL, 'createObjectURL').mockImplementation(NodeURL.createObjectURL);
+    const create = jest.spyOn(URL, 'createObjectURL').mockImplementation((blob) =>
+      NodeURL.createObjectURL(blob as Parameters<typeof NodeURL.createObjectURL>[0]),
+    );
     const revoke = jest.spyOn(URL, 'revokeObjectURL').mockImplementation(NodeURL.revokeObjectURL);
     const view: ReactElement = webImage(JPEG);
     const screen = render(view);

@@ -3,7 +3,7 @@
 import { fromByteArray, toByteArray } from 'base64-js';
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const NOT_IN_ALPHABET = /[^A-Za-z0-9+/]/;
+const NOT_BASE64 = /[^A-Za-z0-9+/=]/;
 
 /** Text that is not canonical base64. */
 export class Base64FormatError extends Error {
@@ -15,9 +15,9 @@ export class Base64FormatError extends Error {
 
 /**
  * Fails with a Base64FormatError unless `text` is canonical base64: only alphabet characters, a
- * length that is a multiple of 4, at most two "=" at the end, and zero in the unused low bits of
- * the last character before padding (only our own encoder's output is accepted, so every stored
- * text has exactly one form).
+ * length that is a multiple of 4, at most two "=" and only at the end, and zero in the unused low
+ * bits of the last character before padding (only our own encoder's output is accepted, so every
+ * stored text has exactly one form).
  */
 export function checkBase64(text: unknown): asserts text is string {
   if (typeof text !== 'string') {
@@ -26,25 +26,25 @@ export function checkBase64(text: unknown): asserts text is string {
   if (text.length % 4 !== 0) {
     throw new Base64FormatError(`Base64 length ${text.length} is not a multiple of 4`);
   }
-  const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
-  const body = text.length - padding;
-  // The first character outside the alphabet must be the first "=" of the padding, if any.
-  const firstBad = text.search(NOT_IN_ALPHABET);
-  if (firstBad !== -1 && firstBad !== body) {
-    throw new Base64FormatError(`Invalid base64 character at position ${firstBad}`);
+  // test() first: on large texts it is several times quicker than search().
+  if (NOT_BASE64.test(text)) {
+    throw new Base64FormatError(`Invalid base64 character at position ${text.search(NOT_BASE64)}`);
   }
-  if (padding > 0) {
-    const last = ALPHABET.indexOf(text[body - 1]);
-    if (last % (padding === 2 ? 16 : 4) !== 0) {
-      throw new Base64FormatError('Base64 padding leaves non-zero bits in the last character');
-    }
+  const firstPad = text.indexOf('=');
+  if (firstPad === -1) return;
+  const padding = text.length - firstPad;
+  if (padding > 2 || (padding === 2 && text[text.length - 1] !== '=')) {
+    throw new Base64FormatError(`Misplaced base64 padding at position ${firstPad}`);
+  }
+  if (ALPHABET.indexOf(text[firstPad - 1]) % (padding === 2 ? 16 : 4) !== 0) {
+    throw new Base64FormatError('Base64 padding leaves non-zero bits in the last character');
   }
 }
 
 export interface Base64Backend {
   readonly name: string;
   encode(bytes: Uint8Array): string;
-  /** Decodes text that checkBase64 has accepted. */
+  /** Decodes base64; may be lenient about other text (decodeBase64 checks the result). */
   decode(text: string): Uint8Array;
 }
 
@@ -97,8 +97,25 @@ export function encodeBase64(bytes: Uint8Array): string {
 
 /** Decodes canonical base64 into a new byte array; anything else is a Base64FormatError. */
 export function decodeBase64(text: string): Uint8Array {
-  checkBase64(text);
-  return backend.decode(text);
+  return decodeBase64With(backend, text);
+}
+
+/** decodeBase64 through a given backend (for tests of each one). */
+export function decodeBase64With(backend: Base64Backend, text: string): Uint8Array {
+  if (typeof text !== 'string' || text.length % 4 !== 0) checkBase64(text);
+  // Canonical base64 and byte strings map one to one, so the text is canonical exactly when the
+  // decoded bytes encode back to it. On large texts that is quicker than scanning the text first.
+  let bytes: Uint8Array | null = null;
+  try {
+    bytes = backend.decode(text);
+  } catch {
+    // A strict decoder refused it; checkBase64 says why.
+  }
+  if (bytes === null || backend.encode(bytes) !== text) {
+    checkBase64(text);
+    throw new Base64FormatError('Not canonical base64');
+  }
+  return bytes;
 }
 
 /** Decodes just the first bytes of text that checkBase64 has accepted (enough to sniff a type). */
