@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { catalogue } from './catalogue';
 import { startSampleService, type Fault, type FaultMatch, type SampleService } from './index';
 import { http, post, start } from './test_http';
 
@@ -69,6 +70,14 @@ describe('fault kinds', () => {
     expect(hits).toHaveLength(2);
     expect(hits[0]).toEqual(photo);
     expect(hits[1].id).not.toBe(photo.id);
+  });
+
+  test('hits on a lookup of the last photo still gives the count asked for', async () => {
+    const photos = catalogue().photos;
+    const last = photos[photos.length - 1].id;
+    service.setFault({ id: last }, { kind: 'hits', count: 3 });
+    const { hits } = (await normal(`id=${last}`)).json<Answer>();
+    expect(hits.map((h) => h.id)).toEqual([last, photos[0].id, photos[1].id]);
   });
 
   test('close: status and headers arrive, then the connection breaks inside the body', async () => {

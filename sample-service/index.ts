@@ -272,9 +272,11 @@ class Service implements SampleService {
     let hits = result.hits;
     if (fault?.kind === 'hits') {
       if (result.kind === 'lookup') {
+        // Catalogue order from the looked-up photo on, wrapping round, so any count up to the
+        // catalogue's size is met.
         const all = catalogue().photos;
         const at = all.indexOf(result.hits[0]);
-        hits = all.slice(at, at + fault.count);
+        hits = Array.from({ length: Math.min(fault.count, all.length) }, (_, i) => all[(at + i) % all.length]);
       } else {
         hits = hits.slice(0, fault.count);
       }
