@@ -44,8 +44,10 @@ export function checkBase64(text: unknown): asserts text is string {
 export interface Base64Backend {
   readonly name: string;
   encode(bytes: Uint8Array): string;
-  /** Decodes base64; may be lenient about other text (decodeBase64 checks the result). */
+  /** Decodes base64; may be lenient about other text (decodeBase64 checks it). */
   decode(text: string): Uint8Array;
+  /** Whether encoding is quick enough that checking by re-encoding beats scanning the text. */
+  readonly quickEncode: boolean;
 }
 
 type NativeBase64 = {
@@ -68,6 +70,7 @@ function availableBackends(): Base64Backend[] {
       name: 'Uint8Array.fromBase64',
       encode: (bytes) => toBase64.call(bytes),
       decode: (text) => fromBase64.call(Uint8Array, text),
+      quickEncode: true,
     });
   }
   const buffer = (globalThis as { Buffer?: NodeBuffer }).Buffer;
@@ -80,10 +83,11 @@ function availableBackends(): Base64Backend[] {
         const decoded = buffer.from(text, 'base64');
         return new Uint8Array(decoded.buffer, decoded.byteOffset, decoded.byteLength);
       },
+      quickEncode: true,
     });
   }
   // Everywhere else (Hermes, older browsers): table-driven, works on chunks, not per character.
-  backends.push({ name: 'base64-js', encode: fromByteArray, decode: toByteArray });
+  backends.push({ name: 'base64-js', encode: fromByteArray, decode: toByteArray, quickEncode: false });
   return backends;
 }
 
@@ -102,7 +106,10 @@ export function decodeBase64(text: string): Uint8Array {
 
 /** decodeBase64 through a given backend (for tests of each one). */
 export function decodeBase64With(backend: Base64Backend, text: string): Uint8Array {
-  if (typeof text !== 'string' || text.length % 4 !== 0) checkBase64(text);
+  if (typeof text !== 'string' || text.length % 4 !== 0 || !backend.quickEncode) {
+    checkBase64(text);
+    return backend.decode(text);
+  }
   // Canonical base64 and byte strings map one to one, so the text is canonical exactly when the
   // decoded bytes encode back to it. On large texts that is quicker than scanning the text first.
   let bytes: Uint8Array | null = null;
