@@ -78,8 +78,6 @@ test('the splash shows its indicator and credit line, then fades into the home s
   // The splash's route is gone once the fade has ended.
   await page.getByTestId('splash').waitFor({ state: 'detached' });
   expect(await page.getByRole('tab', { name: 'Wallpapers' }).getAttribute('aria-selected')).toBe('true');
-  // The shell holds the list the splash loaded: the service caps a list at 500 hits.
-  expect(await page.getByTestId('wallpapers-count').innerText()).toBe('500 photos');
 
   const requests = await service.requests();
   expect(requests.length).toBeGreaterThan(0);

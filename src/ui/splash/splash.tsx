@@ -21,7 +21,7 @@ export function SplashPage() {
   const insets = useSafeAreaInsets();
   return (
     <View testID="splash" style={styles.screen}>
-      <View style={[styles.indicator, { left: width / 2 - 100, top: height / 2 - 200 }]}>
+      <View testID="splash-indicator-box" style={[styles.indicator, { left: width / 2 - 100, top: height / 2 - 200 }]}>
         <WaveProgressIndicator testID="splash-indicator" size={INDICATOR_SIZE} progress={50} color={Colors.accent} />
       </View>
       <View style={[styles.credit, { bottom: insets.bottom }]} pointerEvents="none">
