@@ -8,12 +8,11 @@ import type { Fault, FaultMatch } from '../sample-service';
 import { ARTIFACTS, EXPORT_DIR } from './paths';
 import { contentTypeOf } from './static_server';
 
-export const APP_URL = requireEnv('E2E_APP_URL');
-export const SERVICE_URL = requireEnv('E2E_SERVICE_URL');
+export const APP_URL = requireEnv('E2E_APP_URL', process.env.E2E_APP_URL);
+export const SERVICE_URL = requireEnv('E2E_SERVICE_URL', process.env.E2E_SERVICE_URL);
 export const PHONE = { width: 412, height: 915 };
 
-function requireEnv(name: string): string {
-  const value = process.env[name];
+function requireEnv(name: string, value: string | undefined): string {
   if (!value) throw new Error(`${name} is not set: run the browser tests with "jest -c e2e/jest.config.js"`);
   return value;
 }
