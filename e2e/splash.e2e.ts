@@ -73,10 +73,27 @@ test('the splash shows its indicator and credit line, then fades into the home s
   const names = (await platformCalls(app)).map((call) => call.name);
   expect(names.slice(0, 3)).toEqual(['initInterstitialAds', 'initBannerAds', 'isInternetReachable']);
 
-  await page.getByTestId('home').waitFor({ timeout: 30000 });
+  // The home shell fades in over the splash, which is removed once the fade has ended.
+  await page.getByTestId('home').waitFor({ state: 'attached', timeout: 30000 });
+  const midFade: number[] = [];
+  for (;;) {
+    const sample = await page.evaluate(() => {
+      let opacity = 1;
+      for (let el = document.querySelector('[data-testid="home"]'); el; el = el.parentElement) {
+        opacity *= Number(getComputedStyle(el).opacity);
+      }
+      return { opacity, splash: document.querySelector('[data-testid="splash"]') !== null };
+    });
+    if (!sample.splash) {
+      expect(sample.opacity).toBe(1);
+      break;
+    }
+    if (sample.opacity > 0.05 && sample.opacity < 0.95) midFade.push(sample.opacity);
+    await page.waitForTimeout(40);
+  }
+  expect(midFade.length).toBeGreaterThan(1);
+  expect([...midFade].sort((a, b) => a - b)).toEqual(midFade);
   await screenshot(page, 'home-after-fade');
-  // The splash's route is gone once the fade has ended.
-  await page.getByTestId('splash').waitFor({ state: 'detached' });
   expect(await page.getByRole('tab', { name: 'Wallpapers' }).getAttribute('aria-selected')).toBe('true');
 
   const requests = await service.requests();

@@ -42,9 +42,11 @@ function linearTiming(durationMs: number): StackNavigationOptions['transitionSpe
   return { open: spec, close: spec };
 }
 
+// The stack animates nothing on web unless an animation is named; the routes below always animate.
+
 /** The ordinary page route: opaque, with the stack's standard transition. */
 export function pageRoute(): RouteSpec {
-  return { kind: 'page', options: { headerShown: false } };
+  return { kind: 'page', options: { headerShown: false, animation: 'default' } };
 }
 
 /** An opaque route whose opacity follows its progress, without easing. */
@@ -53,6 +55,7 @@ export function fadeRoute(durationMs: number): RouteSpec {
     kind: 'page',
     options: {
       headerShown: false,
+      animation: 'default',
       gestureEnabled: false,
       transitionSpec: linearTiming(durationMs),
       cardStyleInterpolator: fadeInterpolator,
@@ -68,6 +71,7 @@ export function transparentRoute(
     kind: 'transparent',
     options: {
       headerShown: false,
+      animation: 'default',
       presentation: 'transparentModal',
       detachPreviousScreen: false,
       gestureEnabled: false,
