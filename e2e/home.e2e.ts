@@ -2,14 +2,6 @@ import type { Page } from 'playwright-core';
 
 import { openApp, PHONE, screenshot, service, type OpenedApp } from './support';
 
-// The list is fetched page by page until the service refuses a page with a 400: the browser logs
-// that last, expected answer as a failed resource.
-const END_OF_LIST = /^Failed to load resource: the server responded with a status of 400\b/;
-
-function unexpectedErrors(opened: OpenedApp): string[] {
-  return opened.consoleErrors.filter((message) => !END_OF_LIST.test(message));
-}
-
 const TABS = ['Wallpapers', 'Search', 'Favorites'] as const;
 const PAGE_IDS = ['home-pages-page-0', 'home-pages-page-1', 'home-pages-page-2'] as const;
 
@@ -101,7 +93,7 @@ test('the shell opens on Wallpapers with the bar in black, white and grey', asyn
   const widths = await Promise.all(TABS.map(async (name) => (await page.getByRole('tab', { name }).boundingBox())!.width));
   for (const width of widths) expect(width).toBeCloseTo(PHONE.width / 3, 0);
   await screenshot(page, 'home-wallpapers');
-  expect(unexpectedErrors(app)).toEqual([]);
+  expect(app.consoleErrors).toEqual([]);
 });
 
 test('a tap on Search, then on Favorites, selects it and slides the pages to it', async () => {
@@ -118,7 +110,7 @@ test('a tap on Search, then on Favorites, selects it and slides the pages to it'
   const favouritesBox = (await page.getByTestId('home-pages-page-2').boundingBox())!;
   expect(favouritesBox.x).toBeCloseTo(0, 0);
   await screenshot(page, 'home-favorites');
-  expect(unexpectedErrors(app)).toEqual([]);
+  expect(app.consoleErrors).toEqual([]);
 });
 
 test('a tap on Favorites from Wallpapers passes Search on the way and ends on Favorites', async () => {
@@ -144,5 +136,5 @@ test.each([
   expect(await selectedTab(page)).toEqual(tabs);
   const box = (await page.getByTestId(pages[0]).boundingBox())!;
   expect(box.x).toBeCloseTo(0, 0);
-  expect(unexpectedErrors(app)).toEqual([]);
+  expect(app.consoleErrors).toEqual([]);
 });

@@ -1,13 +1,5 @@
 import { openApp, PHONE, screenshot, service, SERVICE_URL, type OpenedApp } from './support';
 
-// The list is fetched page by page until the service refuses a page with a 400: the browser logs
-// that last, expected answer as a failed resource.
-const END_OF_LIST = /^Failed to load resource: the server responded with a status of 400\b/;
-
-function unexpectedErrors(opened: OpenedApp): string[] {
-  return opened.consoleErrors.filter((message) => !END_OF_LIST.test(message));
-}
-
 const SERVICE_HOST = new URL(SERVICE_URL).hostname;
 
 type PlatformCall = { name: string; args: unknown[] };
@@ -99,7 +91,7 @@ test('the splash shows its indicator and credit line, then fades into the home s
   const requests = await service.requests();
   expect(requests.length).toBeGreaterThan(0);
   for (const request of requests) expect(request).toMatch(/[?&]q=&.*order=popular/);
-  expect(unexpectedErrors(app)).toEqual([]);
+  expect(app.consoleErrors).toEqual([]);
 });
 
 test('offline: the toast shows, then the app closes without asking the service', async () => {

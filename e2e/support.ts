@@ -62,7 +62,10 @@ afterAll(async () => {
 export interface OpenedApp {
   page: Page;
   context: BrowserContext;
-  /** Console errors and uncaught page errors seen so far. */
+  /**
+   * Console errors and uncaught page errors seen so far, less the browser's note on the 400 with which
+   * the image service ends every list: that answer is the expected end of a paged fetch.
+   */
   consoleErrors: string[];
   close(): Promise<void>;
 }
@@ -76,7 +79,11 @@ export async function openApp(options: { offline?: boolean } = {}): Promise<Open
   const page = await context.newPage();
   const consoleErrors: string[] = [];
   page.on('console', (message) => {
-    if (message.type() === 'error') consoleErrors.push(message.text());
+    if (message.type() !== 'error') return;
+    const endOfList =
+      message.text().startsWith('Failed to load resource: the server responded with a status of 400') &&
+      message.location().url.startsWith(`${SERVICE_URL}/api/`);
+    if (!endOfList) consoleErrors.push(message.text());
   });
   page.on('pageerror', (error) => consoleErrors.push(String(error)));
   // Offline the app cannot be downloaded, so its files are handed over from the export itself, as an

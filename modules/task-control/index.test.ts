@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- modules are loaded per test, after the native side is set up */
+ 
 // The wrapper looks the native module up when it is loaded, so each test loads it afresh after
 // deciding whether the module is there.
 type Wrapper = typeof import('./index');

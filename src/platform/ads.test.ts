@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- modules are loaded per test, after the native side is set up */
+ 
 import { adAppId } from '../config';
 import { installAdsNative, removeAdsNative, type AdsNativeFake } from '../test/fakes/google_mobile_ads_native';
 

@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- modules are loaded per test, after the native side is set up */
+ 
 import { BackHandler } from 'react-native';
 
 type AppControl = typeof import('./app_control');

@@ -129,7 +129,7 @@ describe('strict UTF-8: the hand decoder and TextDecoder agree', () => {
     (globalThis as { TextDecoder?: unknown }).TextDecoder = stand;
     try {
       jest.isolateModules(() => {
-        // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy of the module
+         
         const fresh = require('./answer_body') as typeof import('./answer_body');
         expect(fresh.utf8UsesTextDecoder).toBe(false);
         expect(fresh.decodeAnswerBody(bytes(0xc3, 0xa9), 'application/json; charset=utf-8')).toBe('é');
