@@ -67,6 +67,8 @@ beforeEach(async () => {
   await service.reset();
   app = await openApp();
   await app.page.getByTestId('home').waitFor({ timeout: 30000 });
+  // The fade has ended once the splash is gone from the stack.
+  await app.page.getByTestId('splash').waitFor({ state: 'detached' });
   await settle(app.page, ['home-pages-page-0']);
 });
 
