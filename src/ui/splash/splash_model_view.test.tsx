@@ -6,7 +6,7 @@ import { Photos } from '../../data/models/photo';
 import { appControlFake } from '../../test/fakes/app_control';
 import { reachabilityFake } from '../../test/fakes/reachability';
 import { HomePage } from '../home/home_view';
-import { ToastHost, type Navigator, type RouteSpec, type ScreenContext } from '../toolkit';
+import { ToastHost, type Navigator, type Route, type ScreenContext } from '../toolkit';
 import { SplashModelView } from './splash_model_view';
 
 jest.mock('../../platform/reachability', () => require('../../test/fakes/reachability'));
@@ -21,7 +21,7 @@ jest.mock('../../data/api/api_manager', () => ({
 function fakeContext(mounted = true) {
   const navigator = {
     push: jest.fn(),
-    pushReplacement: jest.fn<Promise<unknown>, [ReactElement, RouteSpec?]>(() => Promise.resolve(undefined)),
+    pushReplacement: jest.fn<Promise<unknown>, [ReactElement, Route?]>(() => Promise.resolve(undefined)),
     showDialog: jest.fn(),
     pop: jest.fn(),
     canPop: jest.fn(() => false),
@@ -72,7 +72,7 @@ test('online with a photo: the popular list is loaded and that same list fades i
   const progress = new Animated.Value(0.3);
   const styles = route!.options.cardStyleInterpolator!({
     current: { progress },
-  } as unknown as Parameters<NonNullable<RouteSpec['options']['cardStyleInterpolator']>>[0]);
+  } as unknown as Parameters<NonNullable<Route['options']['cardStyleInterpolator']>>[0]);
   expect(styles.cardStyle).toEqual({ opacity: progress });
   expect(appControlFake.calls).toEqual([]);
 });

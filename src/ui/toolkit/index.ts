@@ -9,7 +9,7 @@ export {
   pageRoute,
   transparentRoute,
   type Navigator,
-  type RouteSpec,
+  type Route,
 } from './navigator_api';
 export { Curves, PageController, PageView } from './page_view';
 export { NavigatorContext, ScreenState, useScreenState, type ScreenContext } from './screen_state';

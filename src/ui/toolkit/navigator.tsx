@@ -3,7 +3,7 @@ import { createStackNavigator, type StackScreenProps } from '@react-navigation/s
 import React, { createContext, useContext, useEffect, useEffectEvent, useMemo, useState, type ReactElement } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
-import { dialogRoute, pageRoute, type Navigator, type RouteSpec } from './navigator_api';
+import { dialogRoute, pageRoute, type Navigator, type Route } from './navigator_api';
 import { NavigatorContext } from './screen_state';
 
 type StackParams = { route: { id: number } };
@@ -16,17 +16,17 @@ interface Entry {
 }
 const entries = new Map<number, Entry>();
 // Kept after the element is dropped: the stack still asks for the options while a route closes.
-const routeSpecs = new Map<number, RouteSpec>();
+const routes = new Map<number, Route>();
 let nextId = 1;
 
-function register<T>(element: ReactElement, spec: RouteSpec): { id: number; done: Promise<T | undefined> } {
+function register<T>(element: ReactElement, route: Route): { id: number; done: Promise<T | undefined> } {
   const id = nextId++;
   let settle: (value: unknown) => void = () => {};
   const done = new Promise<T | undefined>((resolve) => {
     settle = (value) => resolve(value as T | undefined);
   });
   entries.set(id, { element, result: undefined, settle });
-  routeSpecs.set(id, spec);
+  routes.set(id, route);
   return { id, done };
 }
 
@@ -34,12 +34,12 @@ type RouteNavigation = StackScreenProps<StackParams, 'route'>['navigation'];
 
 function navigatorFor(navigation: RouteNavigation, ownId: number): Navigator {
   return {
-    push<T>(element: ReactElement, route: RouteSpec = pageRoute()) {
+    push<T>(element: ReactElement, route: Route = pageRoute()) {
       const { id, done } = register<T>(element, route);
       navigation.push('route', { id });
       return done;
     },
-    pushReplacement<T>(element: ReactElement, route: RouteSpec = pageRoute()) {
+    pushReplacement<T>(element: ReactElement, route: Route = pageRoute()) {
       const { id, done } = register<T>(element, route);
       navigation.replace('route', { id });
       return done;
@@ -79,7 +79,7 @@ function RouteScreen({ route, navigation }: StackScreenProps<StackParams, 'route
   );
 
   if (element === null) return null;
-  const kind = routeSpecs.get(id)?.kind;
+  const kind = routes.get(id)?.kind;
   return (
     <NavigatorContext.Provider value={navigator}>
       <FocusContext.Provider value={focused}>
@@ -115,7 +115,7 @@ export function NavigatorFrame({ home }: { home: ReactElement }) {
           name="route"
           component={RouteScreen}
           initialParams={{ id: homeId }}
-          options={({ route }) => routeSpecs.get(route.params.id)?.options ?? { headerShown: false }}
+          options={({ route }) => routes.get(route.params.id)?.options ?? { headerShown: false }}
         />
       </Stack.Navigator>
     </NavigationContainer>

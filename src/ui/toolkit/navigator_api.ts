@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { Easing } from 'react-native';
 
 /** How a pushed screen comes in and what stays drawn below it. */
-export interface RouteSpec {
+export interface Route {
   readonly kind: 'page' | 'transparent' | 'dialog';
   readonly options: StackNavigationOptions;
 }
@@ -14,9 +14,9 @@ export interface RouteSpec {
  */
 export interface Navigator {
   /** Pushes a route showing `element`; completes with the value given to `pop` when it is removed. */
-  push<T = unknown>(element: ReactElement, route?: RouteSpec): Promise<T | undefined>;
+  push<T = unknown>(element: ReactElement, route?: Route): Promise<T | undefined>;
   /** Replaces this screen's route by a new one; this route is gone once the new one is in place. */
-  pushReplacement<T = unknown>(element: ReactElement, route?: RouteSpec): Promise<T | undefined>;
+  pushReplacement<T = unknown>(element: ReactElement, route?: Route): Promise<T | undefined>;
   /** A modal route over a dimmed barrier; a tap on the barrier closes it. */
   showDialog<T = unknown>(element: ReactElement): Promise<T | undefined>;
   /** Removes this screen's route, handing `result` to whoever pushed it. */
@@ -38,19 +38,19 @@ const fadeInterpolator: StackCardStyleInterpolator = ({ current }) => ({
 });
 
 function linearTiming(durationMs: number): StackNavigationOptions['transitionSpec'] {
-  const spec = { animation: 'timing' as const, config: { duration: durationMs, easing: Easing.linear } };
-  return { open: spec, close: spec };
+  const timing = { animation: 'timing' as const, config: { duration: durationMs, easing: Easing.linear } };
+  return { open: timing, close: timing };
 }
 
 // The stack animates nothing on web unless an animation is named; the routes below always animate.
 
 /** The ordinary page route: opaque, with the stack's standard transition. */
-export function pageRoute(): RouteSpec {
+export function pageRoute(): Route {
   return { kind: 'page', options: { headerShown: false, animation: 'default' } };
 }
 
 /** An opaque route whose opacity follows its progress, without easing. */
-export function fadeRoute(durationMs: number): RouteSpec {
+export function fadeRoute(durationMs: number): Route {
   return {
     kind: 'page',
     options: {
@@ -66,7 +66,7 @@ export function fadeRoute(durationMs: number): RouteSpec {
 /** A see-through route: the screen below stays drawn. Fades by default. */
 export function transparentRoute(
   options: { durationMs?: number; cardStyleInterpolator?: StackCardStyleInterpolator } = {},
-): RouteSpec {
+): Route {
   return {
     kind: 'transparent',
     options: {
@@ -83,6 +83,6 @@ export function transparentRoute(
   };
 }
 
-export function dialogRoute(): RouteSpec {
+export function dialogRoute(): Route {
   return { kind: 'dialog', options: transparentRoute({ durationMs: 150 }).options };
 }
