@@ -125,6 +125,12 @@ describe('image views (Android)', () => {
     const rows = [new PhotoDb(1, PNG), new PhotoDb(2, JPEG), third, new PhotoDb(4, PNG)];
     expect(() => Utility.imageFromBase64StringList(rows)).toThrow(Base64FormatError);
   });
+
+  test('the list fails as a whole on a hole where the third row should be', () => {
+    const rows = [new PhotoDb(1, PNG), new PhotoDb(2, JPEG), , new PhotoDb(4, PNG)] as PhotoDb[];
+    expect(rows).toHaveLength(4);
+    expect(() => Utility.imageFromBase64StringList(rows)).toThrow(new Base64FormatError('Row 2 is missing'));
+  });
 });
 
 describe('image views (web)', () => {

@@ -32,12 +32,15 @@ export class Utility {
   /** One image view per row, in the rows' order; one missing or broken row fails the whole call. */
   static imageFromBase64StringList(rows: readonly PhotoDb[]): ReactElement[] {
     const views: ReactElement[] = [];
-    rows.forEach((row, index) => {
+    // An index loop, not forEach: forEach skips the holes of a sparse list, which would shift every
+    // later view off its row.
+    for (let index = 0; index < rows.length; index++) {
+      const row = rows[index];
       if (row === null || row === undefined) {
         throw new Base64FormatError(`Row ${index} is missing`);
       }
       views.push(base64Image(row.photo, String(row.id)));
-    });
+    }
     return views;
   }
 }
