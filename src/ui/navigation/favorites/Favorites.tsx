@@ -1,16 +1,100 @@
-import React from 'react';
+import React, { type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-// Temporary stand-in until the favorites screen lands.
+import { DBProvider } from '../../../data/db/DBProvider';
+import type { PhotoDb } from '../../../data/models/PhotoDb';
+import { pageRoute, ScreenState, useScreenState } from '../../toolkit';
+import { PinnedAppBar } from '../../toolkit/app_bar';
+import { GradientBackdrop } from '../../toolkit/gradient_backdrop';
+import { Spinner } from '../../toolkit/spinner';
+import { TileGrid } from '../../toolkit/tile_grid';
+import { heroTagOf } from '../paging';
+import { PhotoTile } from '../photo_tile';
+import { Utility } from '../wallpapers/wallpaper_detail_view/Utility';
+import { WallpapersViewModle } from '../wallpapers/wallpapers_view/wallpapers_view_model';
+import { FavoritesDetailsView } from './FavoritesDetailsView';
+
+export const REVEAL_DELAY_MS = 250;
+export const EMPTY_MESSAGE = 'Your Favorites List Is Empty';
+
+export class FavoritesState extends ScreenState {
+  /** Only for the interstitial pacing of tile taps. */
+  viewModel = new WallpapersViewModle();
+  dbProvider: DBProvider = DBProvider.db;
+  isLoading = false;
+  /** The rows read when the state started; never replaced after the reveal. */
+  photos: PhotoDb[] = [];
+  /** Entry i is the decoded image of row i. */
+  images: ReactElement[] = [];
+
+  initState(): void {
+    this.isLoading = true;
+    this._fetchPhotos().catch(() => {});
+  }
+
+  /** Reads every row and decodes all images before anything is shown; a bad row leaves the spinner up. */
+  async _fetchPhotos(): Promise<void> {
+    const rows = await this.dbProvider.getAllPhotos();
+    this.images = Utility.imageFromBase64StringList(rows);
+    this.setState(() => {
+      setTimeout(() => {
+        this.setState(() => {
+          this.photos = rows;
+          this.isLoading = false;
+        });
+      }, REVEAL_DELAY_MS);
+    });
+  }
+
+  onTileTap = (index: number): void => {
+    this.viewModel.showAdWithCounter();
+    const row = this.photos[index];
+    void this.context.navigator.push(<FavoritesDetailsView heroId={heroTagOf(row.id)} photoDb={row} />, pageRoute());
+  };
+
+  renderTile = (index: number): ReactElement => (
+    <PhotoTile heroTag={heroTagOf(this.photos[index].id)} index={index} onTap={this.onTileTap}>
+      {this.images[index]}
+    </PhotoTile>
+  );
+}
+
 export function Favorites() {
+  const state = useScreenState(() => new FavoritesState());
+  let body: ReactElement;
+  if (state.isLoading) {
+    body = (
+      <View style={styles.centre}>
+        <Spinner color="#FFFFFF" strokeWidth={2} />
+      </View>
+    );
+  } else if (state.photos.length === 0) {
+    body = (
+      <View style={styles.centre}>
+        <Text testID="favorites-empty" style={styles.empty}>
+          {EMPTY_MESSAGE}
+        </Text>
+      </View>
+    );
+  } else {
+    body = (
+      <TileGrid
+        testID="favorites-grid"
+        count={state.photos.length}
+        header={<PinnedAppBar title="FAVORITES" />}
+        renderTile={state.renderTile}
+      />
+    );
+  }
   return (
     <View testID="favorites-page" style={styles.page}>
-      <Text style={styles.text}>Favorites</Text>
+      <GradientBackdrop>{body}</GradientBackdrop>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000' },
-  text: { color: '#fff', fontSize: 18 },
+  page: { flex: 1, backgroundColor: '#AD1457' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { color: 'rgba(255,255,255,0.7)', fontSize: 14 },
 });

@@ -1,16 +1,177 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { type ReactElement } from 'react';
+import { StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
-// Temporary stand-in until the search screen lands.
+import { ApiManager } from '../../../data/api/api_manager';
+import type { Photos } from '../../../data/models/photo';
+import { pageRoute, ScreenState, showToast, useScreenState } from '../../toolkit';
+import { AppBar } from '../../toolkit/app_bar';
+import { GradientBackdrop } from '../../toolkit/gradient_backdrop';
+import { Spinner } from '../../toolkit/spinner';
+import { TileGrid } from '../../toolkit/tile_grid';
+import { firstShownCount, heroTagOf, listKey, loadMoreStep } from '../paging';
+import { PhotoTile, TileNetworkImage } from '../photo_tile';
+import { WallPaperDetails } from '../wallpapers/wallpaper_detail_view/WallPaperDetails';
+import { LoadMoreButton } from '../wallpapers/wallpapers_view/WallPapers';
+import { WallpapersViewModle } from '../wallpapers/wallpapers_view/wallpapers_view_model';
+
+export const NO_RESULT_MESSAGE = 'No Result Found';
+
+/** The search field's text, owned by the state. */
+export class SearchController {
+  text = '';
+  clear(): void {
+    this.text = '';
+  }
+}
+
+export class SearchState extends ScreenState {
+  searchController = new SearchController();
+  /** Only for the interstitial pacing of tile taps. */
+  viewModel = new WallpapersViewModle();
+  isLoading = false;
+  title = 'SEARCH';
+  shownCount = 0;
+  allShown = false;
+  photos: Photos[] = [];
+
+  initState(): void {
+    this.allShown = true;
+  }
+
+  /** The keyboard's action key: the text is searched exactly as typed, blanks and empty text too. */
+  onEditingComplete(): void {
+    this.setState(() => {
+      this.isLoading = true;
+    });
+    this.search(this.searchController.text).catch(() => {});
+  }
+
+  onChangeText(text: string): void {
+    this.setState(() => {
+      this.searchController.text = text;
+    });
+  }
+
+  async search(text: string): Promise<void> {
+    const apiManager = new ApiManager();
+    const list = await apiManager.getPhotos(text, 'popular');
+    // Dropped with the page: a search that ends after the page has gone shows nothing, toast included.
+    if (!this.mounted) return;
+    if (list.length === 0) showToast(NO_RESULT_MESSAGE, 'long', this.context);
+    this.setState(() => {
+      this.photos = list;
+      this.isLoading = false;
+      this.allShown = false;
+      this.title = this.searchController.text.toUpperCase();
+      this.shownCount = firstShownCount(list.length);
+      this.searchController.clear();
+    });
+  }
+
+  loadMore(): void {
+    this.setState(() => {
+      const next = loadMoreStep(this.photos.length, this.shownCount);
+      this.shownCount = next.shownCount;
+      if (next.allShown) this.allShown = true;
+    });
+  }
+
+  onTileTap = (index: number): void => {
+    this.viewModel.showAdWithCounter();
+    const photo = this.photos[index];
+    void this.context.navigator.push(<WallPaperDetails heroId={heroTagOf(photo.id)} photo={photo} />, pageRoute());
+  };
+
+  renderTile = (index: number): ReactElement => {
+    const photo = this.photos[index];
+    return (
+      <PhotoTile heroTag={heroTagOf(photo.id)} index={index} onTap={this.onTileTap}>
+        <TileNetworkImage uri={photo.webformatURL} />
+      </PhotoTile>
+    );
+  };
+
+  getSearchBarUI(screenWidth: number): ReactElement {
+    return (
+      <View style={styles.barRow}>
+        <View testID="search-bar" style={[styles.bar, { width: 0.96 * screenWidth }]}>
+          <View style={styles.iconBox}>
+            <MaterialIcons name="search" size={24} color="rgba(0,0,0,0.54)" />
+          </View>
+          <TextInput
+            testID="search-field"
+            accessibilityLabel="Search"
+            style={styles.field}
+            value={this.searchController.text}
+            onChangeText={(text) => this.onChangeText(text)}
+            onSubmitEditing={() => this.onEditingComplete()}
+            placeholder="e.g. Cats"
+            placeholderTextColor="rgba(255,255,255,0.54)"
+            keyboardType="default"
+            returnKeyType="search"
+            underlineColorAndroid="transparent"
+            autoCorrect={false}
+          />
+        </View>
+      </View>
+    );
+  }
+}
+
 export function Search() {
+  const state = useScreenState(() => new SearchState());
+  const { width } = useWindowDimensions();
   return (
-    <View testID="search-page" style={styles.page}>
-      <Text style={styles.text}>Search</Text>
-    </View>
+    <GradientBackdrop testID="search-page">
+      <AppBar title={state.title} />
+      <View style={styles.body}>
+        {state.isLoading ? (
+          <View style={styles.centre}>
+            <Spinner color="#FFFFFF" strokeWidth={2} />
+          </View>
+        ) : (
+          <>
+            <View style={styles.results}>
+              {state.photos.length === 0 ? null : (
+                <TileGrid
+                  testID="search-grid"
+                  key={listKey(state.photos)}
+                  count={state.shownCount}
+                  renderTile={state.renderTile}
+                  footer={state.allShown ? <View /> : <LoadMoreButton onPress={() => state.loadMore()} buttonStyle={styles.defaultShape} labelStyle={styles.defaultLabel} />}
+                />
+              )}
+            </View>
+            <View style={styles.barLayer} pointerEvents="box-none">
+              {state.getSearchBarUI(width)}
+            </View>
+          </>
+        )}
+      </View>
+    </GradientBackdrop>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000' },
-  text: { color: '#fff', fontSize: 18 },
+  body: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  results: { position: 'absolute', top: 60, left: 0, right: 0, bottom: 0 },
+  barLayer: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
+  barRow: { flexDirection: 'row', paddingHorizontal: 8, alignSelf: 'stretch' },
+  bar: { height: 55, borderRadius: 8, backgroundColor: 'rgba(0,0,0,0.26)', flexDirection: 'row', alignItems: 'center' },
+  iconBox: { width: 50, alignItems: 'center', justifyContent: 'center' },
+  field: {
+    flex: 1,
+    marginRight: 16,
+    color: 'rgba(255,255,255,0.7)',
+    fontSize: 16,
+    fontWeight: '400',
+    fontFamily: 'WorkSans',
+    borderWidth: 0,
+    outlineWidth: 0,
+  },
+  // The button's default shape and text size, unlike the wallpaper grid's.
+  defaultShape: { borderRadius: 2 },
+  defaultLabel: { fontFamily: undefined, fontSize: 14 },
 });

@@ -1,19 +1,190 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { type ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import { adBannerUnitId } from '../../../../config';
 import type { Photos } from '../../../../data/models/photo';
+import { BannerAdView } from '../../../../platform/banner_ad';
+import { pageRoute, ScreenState, useScreenState } from '../../../toolkit';
+import { PinnedAppBar } from '../../../toolkit/app_bar';
+import { GradientBackdrop } from '../../../toolkit/gradient_backdrop';
+import { PopupMenuButton, type PopupMenuEntry } from '../../../toolkit/popup_menu';
+import { Spinner } from '../../../toolkit/spinner';
+import { TileGrid } from '../../../toolkit/tile_grid';
+import { firstShownCount, heroTagOf, listKey, loadMoreStep } from '../../paging';
+import { PhotoTile, TileNetworkImage } from '../../photo_tile';
+import { WallPaperDetails } from '../wallpaper_detail_view/WallPaperDetails';
+import { WallpapersViewModle } from './wallpapers_view_model';
 
-// Temporary stand-in until the wallpaper grid lands.
+export const BANNER_DELAY_MS = 6000;
+
+/** Menu value → the list it loads and the title it shows. */
+export const ORDERS: Record<1 | 2 | 3 | 4, { title: string; load: (viewModel: WallpapersViewModle) => Promise<Photos[]> }> = {
+  1: { title: 'EDITORS CHOICE', load: (vm) => vm.apiManager.getEditorsChoice() },
+  2: { title: 'TRENDING', load: (vm) => vm.apiManager.getPhotos('', 'popular') },
+  3: { title: 'LATEST', load: (vm) => vm.apiManager.getPhotos('Wallpapers', 'latest') },
+  4: { title: 'SPECIAL COLLECTION', load: (vm) => vm.apiManager.getPhotos('Android', 'popular') },
+};
+export type OrderValue = keyof typeof ORDERS;
+
+const MENU_ENTRIES: PopupMenuEntry<OrderValue>[] = [
+  { kind: 'header', text: 'Choose order', textStyle: { color: '#FFFFFF', fontWeight: '700' } },
+  { kind: 'divider', height: 12 },
+  { kind: 'item', value: 4, text: 'SPECIAL COLLECTION', textStyle: { color: '#FFFFFF' } },
+  { kind: 'item', value: 1, text: 'EDITORS CHOICE', textStyle: { color: '#FFFFFF' } },
+  { kind: 'item', value: 2, text: 'TRENDING', textStyle: { color: '#FFFFFF' } },
+  { kind: 'item', value: 3, text: 'LATEST', textStyle: { color: '#FFFFFF' } },
+];
+
+export class WallPapersState extends ScreenState {
+  viewModel = new WallpapersViewModle();
+  /** The list shown; the shell's list itself until a reload replaces it. */
+  photos: Photos[];
+  isLoading = false;
+  title = 'TRENDING';
+  shownCount = 0;
+  allShown = false;
+  bannerHidden = true;
+
+  constructor(photos: Photos[]) {
+    super();
+    this.photos = photos;
+  }
+
+  initState(): void {
+    this.bannerHidden = true;
+    this.showBanner();
+    this.shownCount = firstShownCount(this.photos.length);
+  }
+
+  showBanner(): void {
+    setTimeout(() => {
+      this.setState(() => {
+        this.bannerHidden = false;
+      });
+    }, BANNER_DELAY_MS);
+  }
+
+  loadMore(): void {
+    this.setState(() => {
+      const next = loadMoreStep(this.photos.length, this.shownCount);
+      this.shownCount = next.shownCount;
+      if (next.allShown) this.allShown = true;
+    });
+  }
+
+  _threeItemPopup(): ReactElement {
+    return (
+      <PopupMenuButton<OrderValue>
+        testID="order-menu"
+        tooltip="Choose order"
+        entries={MENU_ENTRIES}
+        menuColor="rgba(0,0,0,0.87)"
+        offset={{ x: 12, y: 60 }}
+        onSelected={(value) => {
+          this.handleClick(value).catch(() => {});
+          this.setState(() => {
+            this.isLoading = true;
+          });
+        }}
+      />
+    );
+  }
+
+  /** Reloads the page with the chosen list; a failed request leaves the spinner up. */
+  async handleClick(value: OrderValue): Promise<void> {
+    this.setState(() => {
+      this.isLoading = true;
+    });
+    const order = ORDERS[value];
+    const list = await order.load(this.viewModel);
+    this.setState(() => {
+      this.photos = list;
+      this.title = order.title;
+      this.isLoading = false;
+      this.shownCount = firstShownCount(list.length);
+      this.allShown = false;
+    });
+  }
+
+  /** Counts towards the next interstitial and opens the photo at once. */
+  onTileTap = (index: number): void => {
+    this.viewModel.showAdWithCounter();
+    const photo = this.photos[index];
+    void this.context.navigator.push(<WallPaperDetails heroId={heroTagOf(photo.id)} photo={photo} />, pageRoute());
+  };
+
+  /** Tile i of the list shown; one function for the state's life, so tiles are not rebuilt for nothing. */
+  renderTile = (index: number): ReactElement => {
+    const photo = this.photos[index];
+    return (
+      <PhotoTile heroTag={heroTagOf(photo.id)} index={index} onTap={this.onTileTap}>
+        <TileNetworkImage uri={photo.webformatURL} />
+      </PhotoTile>
+    );
+  };
+}
+
 export function WallPapers({ photos }: { photos: Photos[] }) {
+  const state = useScreenState(() => new WallPapersState(photos));
   return (
-    <View testID="wallpapers-page" style={styles.page}>
-      <Text style={styles.text}>Wallpapers</Text>
-      <Text testID="wallpapers-count" style={styles.text}>{`${photos.length} photos`}</Text>
-    </View>
+    <GradientBackdrop testID="wallpapers-page">
+      {state.isLoading ? (
+        <View style={styles.centre}>
+          <Spinner color="#FFFFFF" strokeWidth={2} />
+        </View>
+      ) : (
+        <TileGrid
+          testID="wallpapers-grid"
+          count={state.shownCount}
+          header={<PinnedAppBar title={state.title} actions={state._threeItemPopup()} />}
+          // A reloaded list is a new grid, from its top.
+          key={listKey(state.photos)}
+          renderTile={state.renderTile}
+          footer={
+            state.allShown ? (
+              <View />
+            ) : (
+              <View style={styles.bottomItem}>
+                <LoadMoreButton onPress={() => state.loadMore()} />
+                {state.bannerHidden ? <View /> : <View style={styles.banner}><BannerAdView unitId={adBannerUnitId} /></View>}
+              </View>
+            )
+          }
+        />
+      )}
+    </GradientBackdrop>
+  );
+}
+
+/** The grid's raised "Load More" button. */
+export function LoadMoreButton({
+  onPress,
+  buttonStyle,
+  labelStyle,
+}: {
+  onPress: () => void;
+  buttonStyle?: StyleProp<ViewStyle>;
+  labelStyle?: StyleProp<TextStyle>;
+}) {
+  return (
+    <Pressable accessibilityRole="button" style={[styles.loadMore, buttonStyle]} onPress={onPress}>
+      <Text style={[styles.loadMoreText, labelStyle]}>Load More</Text>
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000' },
-  text: { color: '#fff', fontSize: 18 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  bottomItem: { paddingHorizontal: 6, alignItems: 'stretch', justifyContent: 'space-evenly' },
+  loadMore: {
+    backgroundColor: '#AD1457',
+    borderRadius: 5,
+    minHeight: 36,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0px 2px 2px rgba(0,0,0,0.3)',
+  },
+  loadMoreText: { color: '#FFFFFF', fontFamily: 'WorkSans', fontSize: 16, fontWeight: '400' },
+  banner: { alignItems: 'center' },
 });

@@ -1,0 +1,87 @@
+import React, { type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ApiManager } from '../../../data/api/api_manager';
+import type { PhotoDb } from '../../../data/models/PhotoDb';
+import type { Photos } from '../../../data/models/photo';
+import { useScreenState } from '../../toolkit';
+import { DetailButtons } from '../wallpapers/wallpaper_detail_view/detail_buttons';
+import { DetailScreenState } from '../wallpapers/wallpaper_detail_view/detail_screen_state';
+import { Utility } from '../wallpapers/wallpaper_detail_view/Utility';
+
+export interface FavoritesDetailsViewProps {
+  heroId: string;
+  /** The grid's row, only read here. */
+  photoDb: PhotoDb;
+}
+
+/** A favourite full screen from its stored image; the service's current data drives Set as Wallpaper and storing again. */
+export class FavoritesDetailsViewState extends DetailScreenState {
+  image!: ReactElement;
+  apiManager = new ApiManager();
+  /** The photo's current data from the service; none until it answers, and for good if it fails. */
+  photo: Photos | undefined = undefined;
+
+  constructor(readonly widget: FavoritesDetailsViewProps) {
+    super();
+  }
+
+  initState(): void {
+    const { photoDb } = this.widget;
+    this.getPhoto().catch(() => {});
+    this.image = decodedImage(photoDb.photo);
+    this.checkPermission().catch(() => {});
+    this.checkFavorite(photoDb.id).catch(() => {});
+  }
+
+  async getPhoto(): Promise<void> {
+    const answer = await this.apiManager.getPhotoById(this.widget.photoDb.id);
+    this.setState(() => {
+      this.photo = answer;
+    });
+  }
+
+  /** Stores the fetched photo under the fetched id; nothing without it. */
+  async _insert(photo: Photos | undefined): Promise<void> {
+    if (photo === undefined) return;
+    await this.storeLargeImage(photo);
+  }
+
+  /** Removes by the stored id, so it works without the service. */
+  _delete(): Promise<void> {
+    return this.deleteStored(this.widget.photoDb.id);
+  }
+
+  setWallpaper(): void {
+    if (this.photo === undefined) return;
+    this.viewModel.setWallpaperDialog(this.context, this.photo.largeImageURL);
+  }
+}
+
+function decodedImage(text: string): ReactElement {
+  try {
+    return Utility.imageFromBase64String(text);
+  } catch {
+    // The grid has decoded the same text already; a row changed meanwhile shows nothing rather than failing the screen.
+    return <View style={styles.fill} />;
+  }
+}
+
+export function FavoritesDetailsView(props: FavoritesDetailsViewProps) {
+  const state = useScreenState(() => new FavoritesDetailsViewState(props));
+  return (
+    <DetailButtons
+      testID="favorites-details"
+      heroId={props.heroId}
+      image={state.image}
+      isFavorite={state.isFavorite}
+      onDragStart={(details) => state._startVerticalDrag(details)}
+      onDragUpdate={(details) => state._whileVerticalDrag(details)}
+      onClose={() => state.close()}
+      onSetWallpaper={() => state.setWallpaper()}
+      onSetFav={() => state.toggleFavorite(state.photo)}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ fill: { width: '100%', height: '100%' } });

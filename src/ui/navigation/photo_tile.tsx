@@ -1,0 +1,61 @@
+// The square tile of all three grids: a card, a tap area, the hero that flies into the detail screen,
+// and the image clipped to rounded corners.
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { memo, type ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { NetworkImage } from '../../platform/image_cache';
+import { Hero } from '../toolkit/hero';
+
+const LOADING = require('../../../assets/images/loading.gif');
+
+export const PhotoTile = memo(function PhotoTile({
+  heroTag,
+  index,
+  onTap,
+  children,
+}: {
+  heroTag: string;
+  index: number;
+  onTap: (index: number) => void;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.card}>
+      <Pressable style={styles.fill} accessibilityRole="button" accessibilityLabel={`Photo ${heroTag}`} onPress={() => onTap(index)}>
+        <Hero tag={heroTag}>
+          <View style={styles.clip}>{children}</View>
+        </Hero>
+      </Pressable>
+    </View>
+  );
+});
+
+/** A tile's web-size image through the image cache: the loading image meanwhile, an icon on failure. */
+export function TileNetworkImage({ uri }: { uri: string | undefined }) {
+  return (
+    <NetworkImage
+      uri={uri}
+      style={styles.fill}
+      placeholder={<Image source={LOADING} style={styles.fill} resizeMode="cover" />}
+      errorView={
+        <View style={styles.error}>
+          <MaterialIcons name="broken-image" size={32} color="rgba(255,255,255,0.7)" />
+        </View>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    backgroundColor: 'transparent',
+    borderRadius: 15,
+    // Elevation 5, drawn the same way on both platforms.
+    boxShadow: '0px 2px 5px rgba(0,0,0,0.35)',
+  },
+  fill: { width: '100%', height: '100%' },
+  clip: { width: '100%', height: '100%', borderRadius: 12, overflow: 'hidden', backgroundColor: 'transparent' },
+  error: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
