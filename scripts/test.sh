@@ -19,6 +19,8 @@ step() {
 step npx tsc --noEmit
 step npx eslint . --max-warnings 0
 step env EXPO_OFFLINE=1 npx expo install --check
+# The Android project generated offline into a scratch copy and checked (no Android SDK needed).
+step npx tsx scripts/check-android.ts
 step npx jest --ci --json --outputFile="$results/unit.json"
 step npx jest -c e2e/jest.config.js --ci --json --outputFile="$results/e2e.json"
 node scripts/test-summary.js "$results"
