@@ -15,6 +15,16 @@
 //   ... require('./ads') and call it ...
 //   expect(adsNative.initializeCalls).toBe(1);
 //
+// Interstitials: the library's own InterstitialAd runs; its native loads and shows are recorded and
+// the test sends the native events an ad would get:
+//   const ad = require('react-native-google-mobile-ads').InterstitialAd.createForAdRequest(unitId);
+//   ad.load();
+//   const [load] = adsNative.interstitialLoads;             // { requestId, unitId }
+//   adsNative.emitInterstitialEvent(load, { type: 'loaded' });
+//   adsNative.emitInterstitialEvent(load, { type: 'error', error: { code: 'no-fill', message: 'No fill' } });
+//   adsNative.answerInterstitialShow(() => Promise.reject(new Error('gone')));
+//   expect(adsNative.interstitialShows).toEqual([load]);
+//
 // The modules stay installed (react-native's NativeModules outlives jest.resetModules());
 // removeAdsNative() takes them away again, as in a build without the library's native code.
 
@@ -32,11 +42,29 @@ const MODULE_NAMES = [
 
 type AdapterStatuses = unknown[];
 
+/** One native interstitial request: the library's request id and the unit id. */
+export type InterstitialRequest = { requestId: number; unitId: string };
+
+/** What the native side sends with an interstitial event (the library reads `type`, `error`, `data`). */
+export type InterstitialEventBody = {
+  type: string;
+  error?: { code: string; message: string };
+  data?: Record<string, unknown>;
+};
+
 export type AdsNativeFake = {
   /** How many times the SDK's initialize() was asked for. */
   readonly initializeCalls: number;
   /** What the next and later initialize() calls do; by default they resolve with no adapters. */
   answerInitialize(answer: () => Promise<AdapterStatuses>): void;
+  /** Every native interstitial load, in order. */
+  readonly interstitialLoads: readonly InterstitialRequest[];
+  /** Every native interstitial show, in order. */
+  readonly interstitialShows: readonly InterstitialRequest[];
+  /** What later native shows do; by default they resolve. */
+  answerInterstitialShow(answer: () => Promise<void>): void;
+  /** Sends a native event to the interstitial of that request, as the SDK does. */
+  emitInterstitialEvent(request: InterstitialRequest, body: InterstitialEventBody): void;
 };
 
 // Every method a module does not name here is a no-op: the library calls several at load time
@@ -77,12 +105,39 @@ export function installAdsNative(): AdsNativeFake {
     },
   });
 
+  const interstitialLoads: InterstitialRequest[] = [];
+  const interstitialShows: InterstitialRequest[] = [];
+  let answerShow: () => Promise<void> = () => Promise.resolve();
+  NativeModules.RNGoogleMobileAdsInterstitialModule = noOpModule({
+    getConstants: () => ({}),
+    interstitialLoad: (requestId: number, unitId: string) => {
+      interstitialLoads.push({ requestId, unitId });
+    },
+    interstitialShow: (requestId: number, unitId: string) => {
+      interstitialShows.push({ requestId, unitId });
+      return answerShow();
+    },
+  });
+
   return {
     get initializeCalls() {
       return initializeCalls;
     },
     answerInitialize(next) {
       answer = next;
+    },
+    interstitialLoads,
+    interstitialShows,
+    answerInterstitialShow(next) {
+      answerShow = next;
+    },
+    emitInterstitialEvent({ requestId, unitId }, body) {
+      // The library listens through NativeEventEmitter, which React Native feeds from here.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const emitter = require('react-native/Libraries/EventEmitter/RCTDeviceEventEmitter') as {
+        default: { emit(name: string, payload: unknown): void };
+      };
+      emitter.default.emit('rnapp_google_mobile_ads_interstitial_event', { adUnitId: unitId, requestId, body });
     },
   };
 }

@@ -1,0 +1,1 @@
+export type StoragePermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'other';
