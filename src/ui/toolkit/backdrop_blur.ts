@@ -1,0 +1,9 @@
+// A blur of whatever lies behind a box. Metro and jest pick backdrop_blur.native.tsx /
+// backdrop_blur.web.tsx; this file only gives TypeScript one API to check callers against.
+import type * as Native from './backdrop_blur.native';
+import type * as Web from './backdrop_blur.web';
+
+export * from './backdrop_blur.native';
+
+/** Fails to compile when the browser file stops offering the same API as the Android one. */
+export type WebBackdropBlurMatches<T extends typeof Native = typeof Web> = T;
