@@ -81,18 +81,16 @@ test('a failed load shows nothing and leaves the counter at 5, so the next tap l
 });
 
 test('every event of a paced interstitial writes one diagnostic line', async () => {
-  {
-    const vm = new WallpapersViewModle();
-    taps([vm], 6);
-    const [ad] = interstitialFake.ads;
-    ad.completeLoad();
-    ad.emit('opened');
-    ad.emit('closed');
-    await settle();
-    expect(log.mock.calls).toEqual([
-      ['InterstitialAd event is loaded'],
-      ['InterstitialAd event is opened'],
-      ['InterstitialAd event is closed'],
-    ]);
-  }
+  const vm = new WallpapersViewModle();
+  taps([vm], 6);
+  const [ad] = interstitialFake.ads;
+  ad.completeLoad();
+  ad.emit('opened');
+  ad.emit('closed');
+  await settle();
+  expect(log.mock.calls).toEqual([
+    ['InterstitialAd event is loaded'],
+    ['InterstitialAd event is opened'],
+    ['InterstitialAd event is closed'],
+  ]);
 });
