@@ -51,7 +51,7 @@ export abstract class ScreenState {
   }
 
   /** @internal used by useScreenState */
-  _insert(navigator: Navigator): void {
+  _insertInto(navigator: Navigator): void {
     this._mounted = true;
     const self = this;
     this._context = {
@@ -93,7 +93,7 @@ export function useScreenState<T extends ScreenState>(create: () => T): T {
   if (ref.current === null) {
     const state = create();
     ref.current = state;
-    state._insert(navigator);
+    state._insertInto(navigator);
     state.initState();
   }
   // Read after the one-time creation above; the ref is never written again.

@@ -1,10 +1,10 @@
-import { BlurView } from 'expo-blur';
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { imageServiceHomePage } from '../../../../config';
 import type { Photos } from '../../../../data/models/photo';
 import { canOpenUrl, openUrl } from '../../../../platform/open_url';
+import { BackdropBlur } from '../../../toolkit/backdrop_blur';
 
 const LOGO_SIZE = 150;
 
@@ -39,7 +39,7 @@ export function PhotographerInfo({ photo }: { photo: Photos }) {
   const box = infoBoxLayout(width, height);
   return (
     <View testID="photographer-info" style={styles.page}>
-      <BlurView intensity={100} tint="default" style={StyleSheet.absoluteFill} />
+      <BackdropBlur radius={35} />
       <View style={[StyleSheet.absoluteFill, styles.whiteFill]} />
       <View testID="photographer-info-box" style={[styles.box, box]}>
         <Text style={styles.photoBy}>Photo By</Text>
