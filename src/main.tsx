@@ -6,10 +6,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { adAppId } from './config';
 import { initBannerAds, initInterstitialAds } from './platform/ads';
 import { SplashPage } from './ui/splash/splash';
-import { AppFrame, Colors, NavigatorFrame, ScreenState, ToastHost, useScreenState } from './ui/toolkit';
+import { AppFrame, Colors, NavigatorFrame, ScreenState, ToastHost, useAppFonts, useScreenState } from './ui/toolkit';
 
 /** The root view: the outer application frame, whose home is `MyHomePage`. */
 export function MyApp() {
+  // Starts loading "WorkSans" with the app; the grids that use it come after the splash.
+  useAppFonts();
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
