@@ -110,7 +110,7 @@ export async function screenshot(page: Page, name: string): Promise<string> {
 
 async function control(route: string, body?: unknown): Promise<Response> {
   const response = await fetch(`${SERVICE_URL}/__control/${route}`, {
-    method: body === undefined && route === 'requests' ? 'GET' : 'POST',
+    method: body === undefined && (route === 'requests' || route === 'image-requests') ? 'GET' : 'POST',
     headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
@@ -124,4 +124,6 @@ export const service = {
   setFault: async (match: FaultMatch, fault: Fault): Promise<void> => void (await control('fault', { match, fault })),
   setDelay: async (ms: number): Promise<void> => void (await control('delay', { ms })),
   requests: async (): Promise<string[]> => (await control('requests')).json() as Promise<string[]>,
+  /** Paths of the images served since the last reset. */
+  imageRequests: async (): Promise<string[]> => (await control('image-requests')).json() as Promise<string[]>,
 };

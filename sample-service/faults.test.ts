@@ -36,6 +36,19 @@ describe('requests', () => {
     service.clearFaults();
     expect(service.requests).toEqual([]);
   });
+
+  test('records every image served, also repeats, apart from the API requests; reset empties it', async () => {
+    const [photo] = catalogue().photos;
+    await http(service.baseUrl + photo.webformatPath);
+    await http(service.baseUrl + photo.webformatPath);
+    await http(service.baseUrl + photo.largePath);
+    await http(`${service.baseUrl}/api/?key=${service.key}&id=${photo.id}`);
+    expect(service.imageRequests).toEqual([photo.webformatPath, photo.webformatPath, photo.largePath]);
+    const listed = await http(`${service.baseUrl}/__control/image-requests`);
+    expect(JSON.parse(listed.body.toString())).toEqual(service.imageRequests);
+    service.clearFaults();
+    expect(service.imageRequests).toEqual([]);
+  });
 });
 
 describe('fault kinds', () => {

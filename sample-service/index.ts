@@ -36,6 +36,8 @@ export interface SampleService {
   readonly key: string;
   /** Path and query of every /api/ request, in arrival order, exactly as received. */
   readonly requests: string[];
+  /** Path of every image request, in arrival order: a client's cache is checked by counting these. */
+  readonly imageRequests: string[];
   setDelay(ms: number): void;
   setFault(match: FaultMatch, fault: Fault): void;
   clearFaults(): void;
@@ -128,6 +130,7 @@ function answerText(result: Extract<ApiResult, { ok: true }>, hits: readonly Cat
 
 class Service implements SampleService {
   readonly requests: string[] = [];
+  readonly imageRequests: string[] = [];
   baseUrl = '';
   port = 0;
   private delayMs = 0;
@@ -157,6 +160,7 @@ class Service implements SampleService {
     this.faults.clear();
     this.delayMs = 0;
     this.requests.length = 0;
+    this.imageRequests.length = 0;
   }
 
   close(): Promise<void> {
@@ -228,6 +232,7 @@ class Service implements SampleService {
     const { images: imageMap, pages } = catalogue();
     const image = imageMap.get(path);
     if (image) {
+      this.imageRequests.push(path);
       const bytes = images.get(path, () => renderJpeg(image));
       this.send(res, 200, 'image/jpeg', bytes, { 'Cache-Control': 'public, max-age=86400' });
       return;
@@ -318,8 +323,12 @@ class Service implements SampleService {
       this.send(res, 200, JSON_TYPE, JSON.stringify(this.requests));
       return;
     }
+    if (route === 'GET /__control/image-requests') {
+      this.send(res, 200, JSON_TYPE, JSON.stringify(this.imageRequests));
+      return;
+    }
     if (!['POST /__control/fault', 'POST /__control/delay', 'POST /__control/reset'].includes(route)) {
-      this.text(res, /^\/__control\/(fault|delay|reset|requests)$/.test(path) ? 405 : 404, 'No such control');
+      this.text(res, /^\/__control\/(fault|delay|reset|requests|image-requests)$/.test(path) ? 405 : 404, 'No such control');
       return;
     }
     let body: unknown;
