@@ -1,10 +1,18 @@
-import { NavigationContainer, useIsFocused } from '@react-navigation/native';
-import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  StackActions,
+  useIsFocused,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createStackNavigator, useCardAnimation, type StackScreenProps } from '@react-navigation/stack';
 import React, { createContext, useContext, useEffect, useEffectEvent, useMemo, useState, type ReactElement } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { HeroController, HeroOverlay, HeroRoute } from './hero';
 import { dialogRoute, pageRoute, type Navigator, type Route } from './navigator_api';
 import { NavigatorContext } from './screen_state';
+import { addSystemBackListener, useBrowserBack } from './web_back';
 
 type StackParams = { route: { id: number } };
 
@@ -32,7 +40,9 @@ function register<T>(element: ReactElement, route: Route): { id: number; done: P
 
 type RouteNavigation = StackScreenProps<StackParams, 'route'>['navigation'];
 
-function navigatorFor(navigation: RouteNavigation, ownId: number): Navigator {
+function navigatorFor(navigation: RouteNavigation, ownId: number, ownKey: string): Navigator {
+  // Once this route is out of the stack (closing, or gone), popping it again must not pop another.
+  const inStack = () => navigation.getState().routes.some((r) => r.key === ownKey);
   return {
     push<T>(element: ReactElement, route: Route = pageRoute()) {
       const { id, done } = register<T>(element, route);
@@ -50,9 +60,14 @@ function navigatorFor(navigation: RouteNavigation, ownId: number): Navigator {
       return done;
     },
     pop(result?: unknown) {
+      if (!inStack()) return;
       const entry = entries.get(ownId);
       if (entry) entry.result = result;
       if (navigation.canGoBack()) navigation.goBack();
+    },
+    popTopmost() {
+      const state = navigation.getState();
+      if (state.index > 0) navigation.dispatch({ ...StackActions.pop(), target: state.key });
     },
     canPop: () => navigation.canGoBack(),
   };
@@ -61,12 +76,33 @@ function navigatorFor(navigation: RouteNavigation, ownId: number): Navigator {
 /** True while the screen is the focused (topmost) one of its stack; true outside any stack. */
 const FocusContext = createContext(true);
 
+/** What every route of one frame shares. */
+const FrameContext = createContext<{ heroes: HeroController } | null>(null);
+
 function RouteScreen({ route, navigation }: StackScreenProps<StackParams, 'route'>) {
   const id = route.params.id;
   // Read once: the registry entry is dropped when the route goes, while the card may still animate.
   const [element] = useState(() => entries.get(id)?.element ?? null);
-  const navigator = useMemo(() => navigatorFor(navigation, id), [navigation, id]);
+  const navigator = useMemo(() => navigatorFor(navigation, id, route.key), [navigation, id, route.key]);
   const focused = useIsFocused();
+  const { heroes } = useContext(FrameContext)!;
+  const progress = useCardAnimation().current.progress;
+
+  useEffect(() => {
+    const offStart = navigation.addListener('transitionStart', (e) => {
+      const { routes, index } = navigation.getState();
+      const at = routes.findIndex((r) => r.key === route.key);
+      // Closing, the route has already left the state: the one below is the new top.
+      const below = at > 0 ? routes[at - 1] : at === -1 ? routes[index] : undefined;
+      heroes.transitionStarted(route.key, below?.key, e.data.closing, progress);
+    });
+    const offEnd = navigation.addListener('transitionEnd', () => heroes.land(route.key));
+    return () => {
+      offStart();
+      offEnd();
+      heroes.land(route.key);
+    };
+  }, [navigation, route.key, heroes, progress]);
 
   useEffect(
     () =>
@@ -83,7 +119,9 @@ function RouteScreen({ route, navigation }: StackScreenProps<StackParams, 'route
   return (
     <NavigatorContext.Provider value={navigator}>
       <FocusContext.Provider value={focused}>
-        {kind === 'dialog' ? <DialogBarrier onDismiss={() => navigator.pop()}>{element}</DialogBarrier> : element}
+        <HeroRoute controller={heroes} routeKey={route.key}>
+          {kind === 'dialog' ? <DialogBarrier onDismiss={() => navigator.pop()}>{element}</DialogBarrier> : element}
+        </HeroRoute>
       </FocusContext.Provider>
     </NavigatorContext.Provider>
   );
@@ -93,7 +131,7 @@ function DialogBarrier({ onDismiss, children }: { onDismiss: () => void; childre
   return (
     <View style={styles.fill}>
       <Pressable testID="dialog-barrier" accessibilityLabel="Dismiss" style={[StyleSheet.absoluteFill, styles.barrier]} onPress={onDismiss} />
-      <View style={styles.dialogCentre} pointerEvents="box-none">
+      <View style={styles.dialogCentre}>
         {children}
       </View>
     </View>
@@ -104,27 +142,38 @@ const Stack = createStackNavigator<StackParams>();
 
 /**
  * An application frame with its own navigation stack, whose first screen is `home`. Sets no
- * title and no theme: screens below it see the toolkit's defaults.
+ * title and no theme: screens below it see the toolkit's defaults. It flies the heroes of its
+ * routes and answers the system back button (Android's, and the browser's Back on the web: one
+ * frame per page).
  */
 export function NavigatorFrame({ home }: { home: ReactElement }) {
   const [homeId] = useState(() => register(home, pageRoute()).id);
+  const [navigationRef] = useState(() => createNavigationContainerRef<ParamListBase>());
+  const [frame] = useState(() => ({ heroes: new HeroController() }));
+  useBrowserBack(navigationRef);
   return (
-    <NavigationContainer documentTitle={{ enabled: false }}>
-      <Stack.Navigator initialRouteName="route" screenOptions={{ headerShown: false }}>
-        <Stack.Screen
-          name="route"
-          component={RouteScreen}
-          initialParams={{ id: homeId }}
-          options={({ route }) => routes.get(route.params.id)?.options ?? { headerShown: false }}
-        />
-      </Stack.Navigator>
-    </NavigationContainer>
+    <FrameContext.Provider value={frame}>
+      <View style={styles.fill}>
+        <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }}>
+          <Stack.Navigator initialRouteName="route" screenOptions={{ headerShown: false }}>
+            <Stack.Screen
+              name="route"
+              component={RouteScreen}
+              initialParams={{ id: homeId }}
+              options={({ route }) => routes.get(route.params.id)?.options ?? { headerShown: false }}
+            />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <HeroOverlay controller={frame.heroes} />
+      </View>
+    </FrameContext.Provider>
   );
 }
 
 /**
- * Intercepts the Android back button while this screen is topmost. `onWillPop` answers whether the
+ * Intercepts the system back button while this screen is topmost. `onWillPop` answers whether the
  * screen may close: false keeps it (the press counts as handled); true lets the route be popped.
+ * On the web the first route cannot keep the browser's Back: there it leaves the page.
  */
 export function WillPopScope({ onWillPop, children }: { onWillPop: () => boolean; children: React.ReactNode }) {
   const focused = useContext(FocusContext);
@@ -138,7 +187,7 @@ export function WillPopScope({ onWillPop, children }: { onWillPop: () => boolean
   });
   useEffect(() => {
     if (!focused) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => onBack());
+    const subscription = addSystemBackListener(() => onBack());
     return () => subscription.remove();
   }, [focused]);
   return <>{children}</>;
@@ -147,5 +196,5 @@ export function WillPopScope({ onWillPop, children }: { onWillPop: () => boolean
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
-  dialogCentre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40 },
+  dialogCentre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40, pointerEvents: 'box-none' },
 });

@@ -19,8 +19,10 @@ export interface Navigator {
   pushReplacement<T = unknown>(element: ReactElement, route?: Route): Promise<T | undefined>;
   /** A modal route over a dimmed barrier; a tap on the barrier closes it. */
   showDialog<T = unknown>(element: ReactElement): Promise<T | undefined>;
-  /** Removes this screen's route, handing `result` to whoever pushed it. */
+  /** Removes this screen's route, handing `result` to whoever pushed it; nothing once it has gone. */
   pop(result?: unknown): void;
+  /** Removes the topmost route of the stack, whichever screen it shows; never the first route. */
+  popTopmost(): void;
   canPop(): boolean;
 }
 
@@ -30,6 +32,7 @@ export const detachedNavigator: Navigator = {
   pushReplacement: () => Promise.resolve(undefined),
   showDialog: () => Promise.resolve(undefined),
   pop: () => {},
+  popTopmost: () => {},
   canPop: () => false,
 };
 
@@ -81,6 +84,32 @@ export function transparentRoute(
       cardStyleInterpolator: options.cardStyleInterpolator ?? fadeInterpolator,
     },
   };
+}
+
+const SHEET_CURVE = Easing.bezier(0.35, 0.91, 0.33, 0.97);
+
+// Progress runs linearly both ways; the curve is applied to it, so closing retraces the opening.
+const slideFromRightInterpolator: StackCardStyleInterpolator = ({ current, layouts }) => ({
+  cardStyle: {
+    transform: [
+      {
+        translateX: current.progress.interpolate({
+          inputRange: [0, 1],
+          outputRange: [layouts.screen.width, 0],
+          easing: SHEET_CURVE,
+          extrapolate: 'clamp',
+        }),
+      },
+    ],
+  },
+});
+
+/**
+ * The information sheet's route: see-through (the screen below stays drawn and mounted), no
+ * barrier, no overlay; slides in from the right edge over 300 ms and back out over 300 ms.
+ */
+export function slideInSheetRoute(): Route {
+  return transparentRoute({ durationMs: 300, cardStyleInterpolator: slideFromRightInterpolator });
 }
 
 export function dialogRoute(): Route {
