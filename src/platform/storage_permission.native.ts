@@ -37,6 +37,6 @@ export async function storagePermissionStatus(): Promise<StoragePermissionStatus
 }
 
 /** Opens the system page of this app's settings. */
-export function openAppSettings(): Promise<void> {
-  return Linking.openSettings();
+export async function openAppSettings(): Promise<void> {
+  await Linking.openSettings();
 }
