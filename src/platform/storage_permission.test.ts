@@ -18,9 +18,9 @@ function load(version: number): StoragePermission {
   jest.replaceProperty(Platform, 'OS', 'android');
   jest.spyOn(Platform, 'Version', 'get').mockReturnValue(version);
   native = {
-    checkPermission: jest.fn(async () => false),
-    requestPermission: jest.fn(async () => 'denied'),
-    shouldShowRequestPermissionRationale: jest.fn(async () => false),
+    checkPermission: jest.fn(async (_permission: string) => false),
+    requestPermission: jest.fn(async (_permission: string) => 'denied'),
+    shouldShowRequestPermissionRationale: jest.fn(async (_permission: string) => false),
   };
   NativeModules.PermissionsAndroid = native;
   return require('./storage_permission');
