@@ -197,7 +197,7 @@ export function PopupMenuButton<T>({
             );
             if (entry.kind === 'header') {
               return (
-                <View key={index} role="menuitem" aria-label={entry.text} aria-disabled style={styles.item}>
+                <View key={index} accessible role="menuitem" aria-label={entry.text} aria-disabled style={styles.item}>
                   {text}
                 </View>
               );

@@ -21,7 +21,22 @@ const ROTATION_MS = 2222;
 /** One run of the clock holds whole numbers of both periods, so restarting it shows no jump. */
 const CLOCK_MS = PATH_MS * ROTATION_MS;
 const THREE_QUARTERS = 1.5 * Math.PI;
-const fastOutSlowIn = Easing.bezierFn(0.4, 0.0, 0.2, 1.0);
+
+/** Material's "fast out, slow in" curve: the cubic Bézier (0.4, 0.0), (0.2, 1.0), solved for x by halving. */
+export function fastOutSlowIn(x: number): number {
+  'worklet';
+  if (x <= 0) return 0;
+  if (x >= 1) return 1;
+  const bezier = (t: number, p1: number, p2: number) => 3 * (1 - t) * (1 - t) * t * p1 + 3 * (1 - t) * t * t * p2 + t * t * t;
+  let lo = 0;
+  let hi = 1;
+  for (let i = 0; i < 24; i++) {
+    const mid = (lo + hi) / 2;
+    if (bezier(mid, 0.4, 0.2) < x) lo = mid;
+    else hi = mid;
+  }
+  return bezier((lo + hi) / 2, 0.0, 1.0);
+}
 
 /** Start angle and sweep (radians, clockwise from the top) of the arc `ms` into the animation. */
 export function spinnerArc(ms: number): { start: number; sweep: number } {

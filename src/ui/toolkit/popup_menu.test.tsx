@@ -1,0 +1,149 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Dimensions, Modal, StyleSheet } from 'react-native';
+
+import { menuHeight, menuPlacement, menuWidth, PopupMenuButton, type PopupMenuEntry } from './popup_menu';
+
+// Every host view's native methods in jest; a test sets where "the button" is on screen.
+const nativeMethods = require('@react-native/jest-preset/jest/MockNativeMethods').default as {
+  measureInWindow: jest.Mock;
+};
+
+const ENTRIES: PopupMenuEntry<number>[] = [
+  { kind: 'header', text: 'Choose order', textStyle: { color: '#FFFFFF', fontWeight: '700' } },
+  { kind: 'divider', height: 12 },
+  { kind: 'item', value: 4, text: 'SPECIAL COLLECTION', textStyle: { color: '#FFFFFF' } },
+  { kind: 'item', value: 1, text: 'EDITORS CHOICE' },
+  { kind: 'item', value: 2, text: 'TRENDING' },
+];
+
+const SCREEN = { width: 412, height: 915 };
+const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
+
+function renderMenu(onSelected = jest.fn()) {
+  render(
+    <PopupMenuButton
+      testID="order"
+      entries={ENTRIES}
+      onSelected={onSelected}
+      menuColor="rgba(0,0,0,0.87)"
+      offset={{ x: 12, y: 60 }}
+      tooltip="Choose order"
+    />,
+  );
+  return onSelected;
+}
+
+const menuShown = () => screen.queryByTestId('order-menu') !== null;
+
+afterEach(() => nativeMethods.measureInWindow.mockReset());
+
+test('the button opens the menu with every entry; headers and dividers are no choice', () => {
+  const onSelected = renderMenu();
+  expect(menuShown()).toBe(false);
+  fireEvent.press(screen.getByRole('button', { name: 'Choose order' }));
+  expect(menuShown()).toBe(true);
+  expect(screen.getAllByRole('menuitem').map((e) => e.props.accessibilityLabel ?? e.props['aria-label'])).toEqual([
+    'Choose order',
+    'SPECIAL COLLECTION',
+    'EDITORS CHOICE',
+    'TRENDING',
+  ]);
+  expect(screen.getByText('Choose order')).toHaveStyle({ color: '#FFFFFF', fontWeight: '700' });
+
+  fireEvent.press(screen.getByText('Choose order'));
+  expect(menuShown()).toBe(true);
+  expect(onSelected).not.toHaveBeenCalled();
+});
+
+test('choosing an item closes the menu and hands over its value once, even for a second quick tap', () => {
+  const onSelected = renderMenu();
+  fireEvent.press(screen.getByRole('button', { name: 'Choose order' }));
+  const special = screen.getByRole('menuitem', { name: 'SPECIAL COLLECTION' });
+  const trending = screen.getByRole('menuitem', { name: 'TRENDING' });
+  // Both taps land before the menu has been drawn again.
+  act(() => {
+    fireEvent.press(special);
+    fireEvent.press(trending);
+  });
+  expect(onSelected.mock.calls).toEqual([[4]]);
+  expect(menuShown()).toBe(false);
+
+  // A new opening takes a new choice.
+  fireEvent.press(screen.getByRole('button', { name: 'Choose order' }));
+  fireEvent.press(screen.getByRole('menuitem', { name: 'TRENDING' }));
+  expect(onSelected.mock.calls).toEqual([[4], [2]]);
+});
+
+test.each([
+  ['a tap outside the menu', () => fireEvent.press(screen.getByTestId('order-barrier'))],
+  ['the back button', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
+])('%s closes the menu without a choice', (_name, close) => {
+  const onSelected = renderMenu();
+  fireEvent.press(screen.getByRole('button', { name: 'Choose order' }));
+  close();
+  expect(menuShown()).toBe(false);
+  expect(onSelected).not.toHaveBeenCalled();
+});
+
+test('the open menu is drawn on the given colour, moved by the offset from the button at the top right', () => {
+  // The button sits at the right end of a bar 24 below the top of the screen.
+  const { width } = Dimensions.get('window');
+  nativeMethods.measureInWindow.mockImplementation((callback: (...rect: number[]) => void) => callback(width - 48, 24, 48, 48));
+  renderMenu();
+  fireEvent.press(screen.getByRole('button', { name: 'Choose order' }));
+  const menu = screen.getByTestId('order-menu');
+  const style = StyleSheet.flatten(menu.props.style);
+  expect(style.backgroundColor).toBe('rgba(0,0,0,0.87)');
+  // 60 below the button's top; the right edge kept 8 inside the screen although the offset points past it.
+  expect(style.top).toBe(84);
+  expect(style.right).toBe(8);
+  expect(style.left).toBeUndefined();
+  expect(style.opacity).toBeUndefined();
+  // Two padding strips of 8, four entries of 48 and the divider's 12.
+  expect(style.height).toBe(16 + 4 * 48 + 12);
+});
+
+test('the menu stays out of sight until the button has been measured', () => {
+  renderMenu();
+  fireEvent.press(screen.getByRole('button', { name: 'Choose order' }));
+  expect(StyleSheet.flatten(screen.getByTestId('order-menu').props.style).opacity).toBe(0);
+});
+
+describe('placement', () => {
+  test.each([
+    // name, button rect, offset, expected
+    ['right-hand button: right edge at the button, moved by the offset', [300, 100, 48, 48], { x: -20, y: 10 }, { top: 110, right: 84, maxWidth: 280 }],
+    ['right-hand button pushed past the edge: kept 8 inside', [364, 24, 48, 48], { x: 12, y: 60 }, { top: 84, right: 8, maxWidth: 280 }],
+    ['left-hand button: left edge at the button', [0, 24, 48, 48], { x: 12, y: 60 }, { top: 84, left: 12, maxWidth: 280 }],
+    ['left-hand button at the edge: kept 8 inside', [0, 24, 48, 48], { x: -12, y: 0 }, { top: 24, left: 8, maxWidth: 280 }],
+    ['near the bottom: lifted to end 8 above it', [0, 880, 48, 48], { x: 12, y: 60 }, { top: 915 - 8 - 100, left: 12, maxWidth: 280 }],
+    ['near the top: lowered to 8 below it', [0, -40, 48, 48], { x: 12, y: 0 }, { top: 8, left: 12, maxWidth: 280 }],
+  ] as const)('%s', (_name, [x, y, width, height], offset, expected) => {
+    expect(menuPlacement({ x, y, width, height }, offset, 100, SCREEN, NO_INSETS)).toEqual(expected);
+  });
+
+  test('the safe area is kept clear too, and a narrow screen narrows the menu', () => {
+    const insets = { top: 24, bottom: 16, left: 0, right: 10 };
+    expect(menuPlacement({ x: 150, y: 0, width: 48, height: 48 }, { x: 0, y: 0 }, 100, { width: 200, height: 400 }, insets)).toEqual({
+      top: 32,
+      right: 18,
+      maxWidth: 174,
+    });
+  });
+
+  test.each([
+    [0, 112],
+    [112, 112],
+    [113, 168],
+    [170, 224],
+    [400, 280],
+  ])('content %i wide makes a menu %i wide', (content, width) => {
+    expect(menuWidth(content)).toBe(width);
+  });
+
+  test('entries are 48 high except dividers, which are their own height', () => {
+    expect(menuHeight(ENTRIES)).toBe(16 + 48 * 4 + 12);
+    expect(menuHeight([{ kind: 'divider', height: 3 }])).toBe(19);
+  });
+});
