@@ -3,6 +3,7 @@ import {
   Animated,
   Easing,
   PanResponder,
+  Platform,
   StyleSheet,
   View,
   type EasingFunction,
@@ -206,8 +207,13 @@ export function PageView({
   );
 }
 
+// On the web the browser would take a sideways touch drag as its own (a history back or forward
+// swipe in Chromium) unless told that only vertical panning is its: sideways drags are the page view's.
+// Vertical scrolling inside the pages stays the browser's.
+const webTouch = Platform.OS === 'web' ? ({ touchAction: 'pan-y' } as object) : {};
+
 const styles = StyleSheet.create({
-  viewport: { flex: 1, overflow: 'hidden' },
+  viewport: { flex: 1, overflow: 'hidden', ...webTouch },
   strip: { flex: 1 },
   page: { position: 'absolute', top: 0, bottom: 0 },
   fill: { left: 0, right: 0 },
