@@ -1,0 +1,395 @@
+// The favourites page with 100 favourites of the sample service's large images.
+//
+//   npm run bench:favourites-page        (npx tsx bench/favourites-page/index.ts)
+//
+// The favourites are stored through the app itself: open a photo's detail screen from the wallpaper
+// grid, tap "Set Fav", wait for the filled heart, close; a hundred times. Then, on a fresh load of the
+// app, from the tap on the Favorites tab to every tile in view painted, and the page's memory after
+// that against the stored base64 text.
+//
+// The app's own steps are timed from outside the app code: the page's Worker, Blob and base64
+// built-ins are wrapped before the app starts, so the time stamps of its SQL messages to expo-sqlite's
+// worker, its base64 calls and the image blobs it makes are recorded. The bare read sends the same
+// SELECT to the same worker and decodes the rows with the browser's own decoders, in the same page.
+// BENCH_FAVOURITES sets the count (default 100), BENCH_RUNS the page openings (default 3).
+import type { Page } from 'playwright-core';
+
+import {
+  browserPss,
+  heapUsedAfterGc,
+  log,
+  mb,
+  median,
+  ms,
+  openPhone,
+  printTable,
+  ratio,
+  runMain,
+  startBench,
+  waitForHome,
+  type Phone,
+  type Row,
+} from '../web_support';
+
+const COUNT = Number(process.env.BENCH_FAVOURITES ?? 100);
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const DECODE_TARGET = 1.5;
+const MEMORY_TARGET = 2.5;
+const GRID = 'favorites-grid';
+
+/** What installFavouriteProbes records on window.__fav. */
+interface FavProbes {
+  /** Every message posted to a worker, and when its answer came. */
+  messages: { id: number; type: string; source?: string; db?: number; path?: string; sentAt: number; answeredAt?: number }[];
+  /** Each base64 call: which, start, end, text length. */
+  base64: { kind: 'decode' | 'encode'; start: number; end: number; length: number }[];
+  /** Each image Blob made: when and its size. */
+  blobs: { at: number; size: number }[];
+  reset(): void;
+  /** The bare read through the app's own SQLite worker, then the browser's own decoders on the rows. */
+  bareRead(dbId: number): Promise<BareRead>;
+}
+
+interface BareRead {
+  rows: number;
+  textBytes: number;
+  readMs: number;
+  fromBase64Ms: number;
+  dataUrlMs: number;
+  atobMs: number;
+  decodedBytes: number;
+}
+
+declare global {
+  interface Window {
+    __fav: FavProbes;
+  }
+}
+
+/** Runs in the page before the app (context.addInitScript). Self-contained. */
+function installFavouriteProbes(): void {
+  const messages: FavProbes['messages'] = [];
+  const base64: FavProbes['base64'] = [];
+  const blobs: FavProbes['blobs'] = [];
+  const workers: Worker[] = [];
+  const NativeWorker = window.Worker;
+  const NativeBlob = window.Blob;
+  type B64 = { fromBase64?: (text: string) => Uint8Array; prototype: { toBase64?: () => string } };
+  const U8 = Uint8Array as unknown as B64;
+  const nativeFrom = U8.fromBase64;
+  const nativeTo = U8.prototype.toBase64;
+  if (nativeFrom && nativeTo) {
+    U8.fromBase64 = function (this: unknown, text: string) {
+      const start = performance.now();
+      const out = nativeFrom.call(this, text);
+      base64.push({ kind: 'decode', start, end: performance.now(), length: text.length });
+      return out;
+    };
+    U8.prototype.toBase64 = function (this: Uint8Array) {
+      const start = performance.now();
+      const out = nativeTo.call(this);
+      base64.push({ kind: 'encode', start, end: performance.now(), length: out.length });
+      return out;
+    };
+  }
+  class TimedBlob extends NativeBlob {
+    constructor(parts?: BlobPart[], options?: BlobPropertyBag) {
+      super(parts, options);
+      if (options?.type?.startsWith('image/')) blobs.push({ at: performance.now(), size: this.size });
+    }
+  }
+  window.Blob = TimedBlob;
+  class TimedWorker extends NativeWorker {
+    constructor(url: string | URL, options?: WorkerOptions) {
+      super(url, options);
+      workers.push(this);
+      this.addEventListener('message', (event: MessageEvent) => {
+        const id = (event.data as { id?: number } | null)?.id;
+        const sent = messages.find((m) => m.id === id && m.answeredAt === undefined);
+        if (sent) sent.answeredAt = performance.now();
+      });
+    }
+    postMessage(message: unknown, options?: StructuredSerializeOptions | Transferable[]): void {
+      const m = message as { id?: number; type?: string; data?: { source?: string; nativeDatabaseId?: number; databasePath?: string } };
+      if (typeof m?.id === 'number' && m.id < 1e9) {
+        messages.push({
+          id: m.id,
+          type: String(m.type),
+          source: m.data?.source,
+          db: m.data?.nativeDatabaseId,
+          path: m.data?.databasePath,
+          sentAt: performance.now(),
+        });
+      }
+      super.postMessage(message, options as StructuredSerializeOptions);
+    }
+  }
+  window.Worker = TimedWorker;
+
+  let nextId = 1e9;
+  const ask = (worker: Worker, type: string, data: unknown) =>
+    new Promise<unknown>((resolve, reject) => {
+      const id = nextId++;
+      const listener = (event: MessageEvent) => {
+        const answer = event.data as { id?: number; result?: unknown; error?: unknown };
+        if (answer?.id !== id) return;
+        worker.removeEventListener('message', listener);
+        if (answer.error) reject(new Error(String(answer.error)));
+        else resolve(answer.result);
+      };
+      worker.addEventListener('message', listener);
+      NativeWorker.prototype.postMessage.call(worker, { type, id, data, isSync: false });
+    });
+
+  window.__fav = {
+    messages,
+    base64,
+    blobs,
+    reset() {
+      messages.length = 0;
+      base64.length = 0;
+      blobs.length = 0;
+    },
+    async bareRead(dbId) {
+      const worker = workers[0];
+      if (!worker) throw new Error('the app has made no worker');
+      const statement = nextId++;
+      const start = performance.now();
+      await ask(worker, 'prepare', { nativeDatabaseId: dbId, nativeStatementId: statement, source: 'SELECT * FROM Photo' });
+      const first = (await ask(worker, 'run', {
+        nativeDatabaseId: dbId,
+        nativeStatementId: statement,
+        bindParams: {},
+        bindBlobParams: {},
+        shouldPassAsArray: false,
+      })) as { firstRowValues?: unknown[] | null };
+      const rest = (await ask(worker, 'getAll', { nativeDatabaseId: dbId, nativeStatementId: statement })) as unknown[][];
+      const readMs = performance.now() - start;
+      await ask(worker, 'finalize', { nativeDatabaseId: dbId, nativeStatementId: statement });
+      const rows = [...(first.firstRowValues ? [first.firstRowValues] : []), ...rest];
+      const texts = rows.map((r) => r[1] as string);
+
+      let t = performance.now();
+      let decodedBytes = 0;
+      if (nativeFrom) {
+        for (const text of texts) {
+          const bytes = nativeFrom.call(Uint8Array, text);
+          decodedBytes += new NativeBlob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/jpeg' }).size;
+        }
+      }
+      const fromBase64Ms = nativeFrom ? performance.now() - t : NaN;
+
+      t = performance.now();
+      for (const text of texts) {
+        const blob = await (await fetch(`data:image/jpeg;base64,${text}`)).blob();
+        if (!nativeFrom) decodedBytes += blob.size;
+      }
+      const dataUrlMs = performance.now() - t;
+
+      t = performance.now();
+      for (const text of texts) {
+        const binary = atob(text);
+        const bytes = new Uint8Array(binary.length);
+        for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+        void new NativeBlob([bytes], { type: 'image/jpeg' });
+      }
+      const atobMs = performance.now() - t;
+      return {
+        rows: rows.length,
+        textBytes: texts.reduce((n, s) => n + s.length, 0),
+        readMs,
+        fromBase64Ms,
+        dataUrlMs,
+        atobMs,
+        decodedBytes,
+      };
+    },
+  };
+}
+
+async function tapCentre(page: Page, box: { x: number; y: number; width: number; height: number }): Promise<void> {
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Stores `count` favourites the way a user does, from the wallpaper grid's first tiles. */
+async function storeFavourites(phone: Phone, count: number): Promise<number[]> {
+  const { page } = phone;
+  const times: number[] = [];
+  let shown = 50;
+  for (let i = 0; i < count; i++) {
+    while (i >= shown) {
+      const more = page.getByRole('button', { name: 'Load More', exact: true });
+      await more.scrollIntoViewIfNeeded();
+      await more.tap();
+      await page.getByTestId(`wallpapers-grid-tile-${shown}`).waitFor({ state: 'attached' });
+      shown += 50;
+    }
+    const tile = page.getByTestId(`wallpapers-grid-tile-${i}`);
+    await tile.scrollIntoViewIfNeeded();
+    const start = Date.now();
+    await tile.tap();
+    const setFav = page.getByLabel('Set Fav', { exact: true });
+    await setFav.waitFor();
+    // The stored check must have answered before the tap, or the tap would remove the favourite.
+    await page.waitForTimeout(150);
+    await setFav.tap();
+    await page.getByTestId('heart-filled').waitFor({ timeout: 30_000 });
+    times.push(Date.now() - start);
+    await page.getByLabel('Close', { exact: true }).tap();
+    await page.getByTestId('heart-filled').waitFor({ state: 'detached' });
+    await setFav.waitFor({ state: 'detached' });
+    if ((i + 1) % 10 === 0) log(`stored ${i + 1} favourites`);
+  }
+  return times;
+}
+
+interface Opening {
+  tapToPaint: number;
+  /** Tap to the SELECT of all rows being sent (the database opened on the way, on a first use). */
+  tapToSelect: number;
+  /** SELECT sent to the first base64 decode: the worker's read, the answer's transfer and the rows' mapping. */
+  read: number;
+  /** First decode to the last image blob made. */
+  decode: number;
+  decodeCalls: number;
+  encodeCalls: number;
+  base64Ms: number;
+  tiles: number;
+  pixels: number;
+  blobBytes: number;
+  heapBefore: number;
+  heapAfter: number;
+  pssBefore?: number;
+  pssAfter?: number;
+  bare: BareRead;
+}
+
+/** One tap on the Favorites tab; `dbId` is the app's connection, found in the first opening's messages. */
+async function openFavourites(phone: Phone, knownDbId: number | undefined): Promise<{ opening: Opening; dbId: number }> {
+  const { page, cdp } = phone;
+  const heapBefore = await heapUsedAfterGc(cdp);
+  const pssBefore = browserPss();
+  const tab = await page.getByRole('tab', { name: 'Favorites' }).boundingBox();
+  if (!tab) throw new Error('no Favorites tab');
+  await page.evaluate((grid) => {
+    window.__fav.reset();
+    window.__bench.mark('pointerup');
+    (window as unknown as { pending: Promise<unknown> }).pending = window.__bench.waitVisibleImages(grid, 'blob:', 60_000);
+  }, GRID);
+  await tapCentre(page, tab);
+  const shown = await page.evaluate(async () => {
+    const result = await (window as unknown as { pending: Promise<{ paintAt: number; tiles: number[]; pixels: number }> }).pending;
+    return { ...result, tapAt: window.__bench.marked ?? NaN, messages: window.__fav.messages, base64: window.__fav.base64, blobs: window.__fav.blobs };
+  });
+  const select = shown.messages.find((m) => m.type === 'prepare' && /^SELECT \* FROM "?Photo"?$/.test(m.source ?? ''));
+  if (!select) throw new Error(`no SELECT of every row among ${shown.messages.map((m) => m.source ?? m.type).join(', ')}`);
+  const decodes = shown.base64.filter((b) => b.kind === 'decode' && b.start >= select.sentAt);
+  const encodes = shown.base64.filter((b) => b.kind === 'encode' && b.start >= select.sentAt);
+  const blobs = shown.blobs.filter((b) => b.at >= select.sentAt);
+  if (decodes.length === 0 || blobs.length === 0) throw new Error('the page made no decode or no image blob');
+  const lastBlob = blobs[blobs.length - 1].at;
+  await page.waitForTimeout(1000);
+  const heapAfter = await heapUsedAfterGc(cdp);
+  const pssAfter = browserPss();
+  let dbId = knownDbId;
+  if (dbId === undefined) {
+    const open = shown.messages.find((m) => m.type === 'open' && (m.path ?? '').includes('LMDatabase.db'));
+    if (!open || open.db === undefined) throw new Error('the app did not open LMDatabase.db on its first read');
+    dbId = open.db;
+  }
+  const bare = await page.evaluate((db) => window.__fav.bareRead(db), dbId);
+  const opening: Opening = {
+    tapToPaint: shown.paintAt - shown.tapAt,
+    tapToSelect: select.sentAt - shown.tapAt,
+    read: decodes[0].start - select.sentAt,
+    decode: lastBlob - decodes[0].start,
+    decodeCalls: decodes.length,
+    encodeCalls: encodes.length,
+    base64Ms: [...decodes, ...encodes].reduce((n, b) => n + b.end - b.start, 0),
+    tiles: shown.tiles.length,
+    pixels: shown.pixels,
+    blobBytes: blobs.reduce((n, b) => n + b.size, 0),
+    heapBefore,
+    heapAfter,
+    pssBefore,
+    pssAfter,
+    bare,
+  };
+  return { opening, dbId };
+}
+
+runMain(async () => {
+  const bench = await startBench();
+  try {
+    const phone = await openPhone(bench);
+    const { page, context, errors } = phone;
+    await context.addInitScript(installFavouriteProbes);
+    await page.goto(bench.app.url);
+    await waitForHome(page);
+
+    log(`storing ${COUNT} favourites through the detail screen`);
+    const storeTimes = await storeFavourites(phone, COUNT);
+
+    // A fresh load, so the page's memory holds nothing of the storing.
+    await page.reload();
+    await waitForHome(page);
+    // Past the wallpaper grid's banner delay, so the banner is not counted either.
+    await page.waitForTimeout(7000);
+
+    const openings: Opening[] = [];
+    let dbId: number | undefined;
+    for (let run = 0; run < RUNS; run++) {
+      if (run > 0) {
+        // Away and back: the page is dropped when it leaves the view and read anew when it returns.
+        await page.getByRole('tab', { name: 'Wallpapers' }).tap();
+        await page.getByTestId(GRID).waitFor({ state: 'detached' });
+        await page.waitForTimeout(1500);
+      }
+      const { opening: o, dbId: id } = await openFavourites(phone, dbId);
+      dbId = id;
+      openings.push(o);
+      log(`opening ${run + 1}: tap to paint ${ms(o.tapToPaint)}, read ${ms(o.read)}, decode ${ms(o.decode)}; bare read ${ms(o.bare.readMs)}`);
+    }
+
+    const first = openings[0];
+    const stored = first.bare.textBytes;
+    const rowsOk = first.bare.rows === COUNT;
+    const bareDecode = (b: BareRead) => Math.min(b.fromBase64Ms, b.dataUrlMs, b.atobMs);
+    const appStep = (o: Opening) => o.read + o.decode;
+    const bareStep = (o: Opening) => o.bare.readMs + bareDecode(o.bare);
+    const stepRatio = median(openings.map((o) => appStep(o) / bareStep(o)));
+    const heapGrowth = first.heapAfter - first.heapBefore;
+    const memory = heapGrowth + first.blobBytes;
+    const bitmaps = first.pixels * 4;
+    const pssGrowth = first.pssBefore !== undefined && first.pssAfter !== undefined ? first.pssAfter - first.pssBefore : undefined;
+
+    console.log('\nopenings of the Favorites tab (ms)');
+    console.log('run  tap->painted  tap->SELECT  app read  app decode  (decode/encode calls, base64 ms)  bare read  fromBase64  data URL  atob');
+    openings.forEach((o, i) => {
+      console.log(
+        `${String(i + 1).padEnd(4)} ${o.tapToPaint.toFixed(0).padStart(12)}  ${o.tapToSelect.toFixed(0).padStart(11)}  ${o.read.toFixed(1).padStart(8)}  ${o.decode.toFixed(1).padStart(10)}  (${o.decodeCalls}/${o.encodeCalls}, ${o.base64Ms.toFixed(1)})`.padEnd(95) +
+          `${o.bare.readMs.toFixed(1).padStart(9)}  ${o.bare.fromBase64Ms.toFixed(1).padStart(10)}  ${o.bare.dataUrlMs.toFixed(1).padStart(8)}  ${o.bare.atobMs.toFixed(1).padStart(5)}`,
+      );
+    });
+
+    const rows: Row[] = [
+      { what: 'favourites stored (rows read back)', figure: `${first.bare.rows}`, target: String(COUNT), met: rowsOk },
+      { what: 'tap on a tile to heart filled, median over the storing', figure: ms(median(storeTimes)) },
+      { what: 'stored base64 text', figure: mb(stored) },
+      { what: `tap on Favorites to every tile in view painted (${first.tiles} tiles), first opening`, figure: ms(first.tapToPaint) },
+      { what: 'the same, later openings (median)', figure: openings.length > 1 ? ms(median(openings.slice(1).map((o) => o.tapToPaint))) : '-' },
+      { what: 'app: read of the rows + decode step, median', figure: ms(median(openings.map(appStep))) },
+      { what: 'bare: same worker SELECT + quickest browser decode, median', figure: ms(median(openings.map(bareStep))) },
+      { what: 'app step / bare step, median', figure: ratio(stepRatio), target: `<= ${DECODE_TARGET}x`, met: stepRatio <= DECODE_TARGET },
+      { what: 'JS heap growth over the pre-tap heap (after GC)', figure: `${mb(heapGrowth)} (heap ${mb(first.heapAfter)})` },
+      { what: 'image blobs made (decoded image bytes)', figure: mb(first.blobBytes) },
+      { what: 'memory: heap growth + image blobs, / stored', figure: `${mb(memory)} = ${ratio(memory / stored)}`, target: `<= ${MEMORY_TARGET}x`, met: memory / stored <= MEMORY_TARGET },
+      { what: 'decoded pixels of the tiles in view (w x h x 4)', figure: `${mb(bitmaps)} = ${ratio(bitmaps / stored)} of stored` },
+      { what: "Chromium processes' PSS growth", figure: pssGrowth === undefined ? '-' : `${mb(pssGrowth)} = ${ratio(pssGrowth / stored)} of stored` },
+    ];
+    printTable(`bench:favourites-page (${COUNT} favourites stored through the detail screen; Chromium 412 x 915, production web export)`, rows);
+    if (errors.length > 0) console.log(`page errors: ${[...new Set(errors)].slice(0, 5).join(' | ')}`);
+  } finally {
+    await bench.close();
+  }
+});

@@ -1,0 +1,441 @@
+// What the browser benchmarks share: a sample service on an ephemeral loopback port, a production web
+// export with that address built in, a static server for it, and Chromium as a phone.
+//
+// Every benchmark exports afresh into BENCH_EXPORT_DIR (default /tmp/bench-export) with its own Metro
+// cache (METRO_CACHE_DIR, default /tmp/metro-bench), so run them one at a time. While working on a
+// benchmark itself, BENCH_SERVICE_PORT=N plus BENCH_REUSE_EXPORT=1 keeps the last export when it was
+// made for the same service address.
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+
+import { serveDirectory, type StaticServer } from '../e2e/static_server';
+import { startSampleService, type SampleService } from '../sample-service';
+
+export const ROOT = path.resolve(__dirname, '..');
+export const EXPORT_DIR = path.resolve(process.env.BENCH_EXPORT_DIR ?? '/tmp/bench-export');
+export const METRO_CACHE_DIR = path.resolve(process.env.METRO_CACHE_DIR ?? '/tmp/metro-bench');
+export const PHONE = { width: 412, height: 915 };
+/** The splash's fade into the home shell. */
+export const HOME_FADE_MS = 600;
+
+const STAMP = '.bench-service-url';
+
+/** Chromium from CHROMIUM_PATH or PATH; nothing here downloads a browser. */
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) {
+    if (!existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH points at nothing: ${fromEnv}`);
+    return fromEnv;
+  }
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not this one
+    }
+  }
+  throw new Error('No Chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH');
+}
+
+/** A production web export with `serviceUrl` built in as the image service. */
+export function exportApp(serviceUrl: string): void {
+  const stamp = path.join(EXPORT_DIR, STAMP);
+  if (process.env.BENCH_REUSE_EXPORT === '1' && existsSync(stamp) && readFileSync(stamp, 'utf8') === serviceUrl) {
+    log(`reusing the export in ${EXPORT_DIR} (BENCH_REUSE_EXPORT=1)`);
+    return;
+  }
+  log(`exporting the web build into ${EXPORT_DIR} (about a minute)`);
+  const started = Date.now();
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', EXPORT_DIR, '--clear'], {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      CI: '1',
+      EXPO_OFFLINE: '1',
+      METRO_CACHE_DIR,
+      EXPO_PUBLIC_IMAGE_SERVICE_BASE_URL: serviceUrl,
+    },
+  });
+  writeFileSync(stamp, serviceUrl);
+  log(`exported in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+}
+
+export interface Bench {
+  service: SampleService;
+  app: StaticServer;
+  browser: Browser;
+  close(): Promise<void>;
+}
+
+/** Service, export, static server and browser, in that order; close() stops all of them. */
+export async function startBench(): Promise<Bench> {
+  const port = process.env.BENCH_SERVICE_PORT ? Number(process.env.BENCH_SERVICE_PORT) : 0;
+  const service = await startSampleService({ port });
+  const stops: (() => Promise<void>)[] = [() => service.close()];
+  const close = async () => {
+    for (const stop of stops.reverse()) await stop().catch(() => {});
+  };
+  try {
+    exportApp(service.baseUrl);
+    const app = await serveDirectory(EXPORT_DIR);
+    stops.push(() => app.close());
+    const browser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        // Unrounded performance.memory figures.
+        '--enable-precise-memory-info',
+      ],
+    });
+    stops.push(() => browser.close());
+    return { service, app, browser, close };
+  } catch (error) {
+    await close();
+    throw error;
+  }
+}
+
+export interface Phone {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+  /** Console errors and page errors, less the browser's note on the 400 that ends every list. */
+  errors: string[];
+}
+
+/** A fresh phone-sized context and page (nothing loaded yet). */
+export async function openPhone(bench: Bench): Promise<Phone> {
+  const context = await bench.browser.newContext({
+    viewport: PHONE,
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 1,
+  });
+  // tsx names inner functions with a helper that the page does not have; functions handed to
+  // page.evaluate need it.
+  await context.addInitScript('globalThis.__name = (f) => f;');
+  await context.addInitScript(installProbes);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() !== 'error') return;
+    const endOfList =
+      message.text().startsWith('Failed to load resource: the server responded with a status of 400') &&
+      message.location().url.startsWith(`${bench.service.baseUrl}/api/`);
+    if (!endOfList) errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(String(error)));
+  const cdp = await context.newCDPSession(page);
+  return { context, page, cdp, errors };
+}
+
+/** Waits until the home shell shows its grid with a first tile (the splash has gone). */
+export async function waitForHome(page: Page, timeoutMs = 60_000): Promise<void> {
+  await page.waitForSelector('[data-testid="home"] [data-testid="wallpapers-grid-tile-0"]', { timeout: timeoutMs });
+  await page.waitForSelector('[data-testid="splash"]', { state: 'detached', timeout: timeoutMs });
+}
+
+/** Resolves after two animation frames: whatever was in the DOM before has been painted. */
+export function afterPaint(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now()))),
+      ),
+  );
+}
+
+/** The page's JS heap after a full collection, in bytes (CDP Performance.getMetrics). */
+export async function heapUsedAfterGc(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('Performance.enable');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const used = metrics.find((m) => m.name === 'JSHeapUsedSize');
+  if (!used) throw new Error('no JSHeapUsedSize metric');
+  return used.value;
+}
+
+/** Proportional set size of the Chromium processes this process started (renderers included), in bytes. */
+export function browserPss(): number | undefined {
+  if (!existsSync('/proc/self/smaps_rollup')) return undefined;
+  const procs = new Map<number, { parent: number; name: string }>();
+  for (const entry of readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    try {
+      const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
+      // The name in parentheses may hold spaces: fields after it start at the last ')'.
+      const name = stat.slice(stat.indexOf('(') + 1, stat.lastIndexOf(')'));
+      const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+      procs.set(Number(entry), { parent: Number(fields[1]), name });
+    } catch {
+      // gone meanwhile
+    }
+  }
+  const ours = new Set<number>([process.pid]);
+  for (let grew = true; grew; ) {
+    grew = false;
+    for (const [pid, { parent }] of procs) {
+      if (!ours.has(pid) && ours.has(parent)) {
+        ours.add(pid);
+        grew = true;
+      }
+    }
+  }
+  ours.delete(process.pid);
+  for (const pid of ours) if (!/chrom/i.test(procs.get(pid)?.name ?? '')) ours.delete(pid);
+  let total = 0;
+  for (const pid of ours) {
+    try {
+      const match = /^Pss:\s+(\d+) kB/m.exec(readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8'));
+      if (match) total += Number(match[1]) * 1024;
+    } catch {
+      // gone meanwhile
+    }
+  }
+  return total;
+}
+
+/**
+ * The hits of the list pages among `requests` (paths the service logged), asked again in the same
+ * order: what the app got, page after page.
+ */
+export async function listOfRequests(
+  baseUrl: string,
+  requests: readonly string[],
+): Promise<{ urls: string[]; totalHits: number; pages: number }> {
+  const urls: string[] = [];
+  let totalHits = 0;
+  let pages = 0;
+  for (const request of requests) {
+    const params = new URLSearchParams(request.slice(request.indexOf('?') + 1));
+    if (params.has('id')) continue;
+    const answer = await fetch(baseUrl + request);
+    if (answer.status !== 200) continue;
+    const body = (await answer.json()) as { totalHits: number; hits: { webformatURL: string }[] };
+    totalHits = body.totalHits;
+    pages += 1;
+    for (const hit of body.hits) urls.push(hit.webformatURL);
+  }
+  return { urls, totalHits, pages };
+}
+
+// ---- figures ----
+
+export function log(text: string): void {
+  process.stderr.write(`[bench] ${text}\n`);
+}
+
+export const median = (values: readonly number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+export const ms = (value: number): string => `${value.toFixed(1)} ms`;
+export const mb = (bytes: number): string => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+export const ratio = (value: number): string => `${value.toFixed(2)}x`;
+
+export interface Row {
+  what: string;
+  figure: string;
+  /** Empty for a figure that has no target. */
+  target?: string;
+  /** Whether the figure meets its target; absent when there is none. */
+  met?: boolean;
+}
+
+/** A short table: what, figure, target, verdict. */
+export function printTable(title: string, rows: readonly Row[]): void {
+  const widths = [
+    Math.max(4, ...rows.map((r) => r.what.length)),
+    Math.max(6, ...rows.map((r) => r.figure.length)),
+    Math.max(6, ...rows.map((r) => (r.target ?? '').length)),
+  ];
+  const line = (cells: string[]) => cells.map((c, i) => (i < 3 ? c.padEnd(widths[i]) : c)).join('  ').trimEnd();
+  console.log(`\n${title}`);
+  console.log(line(['what', 'figure', 'target', '']));
+  console.log(line(['-'.repeat(widths[0]), '-'.repeat(widths[1]), '-'.repeat(widths[2]), '']));
+  for (const r of rows) {
+    const verdict = r.met === undefined ? '' : r.met ? 'met' : 'NOT met';
+    console.log(line([r.what, r.figure, r.target ?? '', verdict]));
+  }
+}
+
+/** Runs a benchmark's main and reports a crash with a non-zero exit (a missed target is no crash). */
+export function runMain(main: () => Promise<void>): void {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
+
+// ---- in the page ----
+
+/** What installProbes leaves on window.__bench. */
+export interface Probes {
+  /** Every long task since the page started: start (ms since navigation start) and duration. */
+  longTasks: { start: number; duration: number }[];
+  /** Records the time stamp of the next `type` event (key: only that key) in `marked`. */
+  mark(type: 'pointerup' | 'keydown', key?: string): void;
+  marked: number | null;
+  /**
+   * Time of the frame after the one in which `selector` first matched (appear) or stopped matching
+   * (gone); domAt is when the DOM changed.
+   */
+  waitDom(selector: string, gone: boolean, timeoutMs: number): Promise<{ domAt: number; paintAt: number }>;
+  /** Time of the frame after the one in which tile `index` of `grid` has a loaded image whose address contains `src`. */
+  waitTileImage(grid: string, index: number, src: string, timeoutMs: number): Promise<number>;
+  /**
+   * Time of the frame after the one in which every tile of `grid` that is in view has a loaded image
+   * whose address contains `src`; with the indices and images of those tiles.
+   */
+  waitVisibleImages(
+    grid: string,
+    src: string,
+    timeoutMs: number,
+  ): Promise<{ paintAt: number; tiles: number[]; pixels: number; images: { w: number; h: number }[] }>;
+  /** Starts recording which tiles of `grid` come into view (any part inside the viewport). */
+  watchTiles(grid: string): void;
+  seen: number[];
+}
+
+/**
+ * Installed before the app's own scripts (context.addInitScript): a long-task observer, a larger
+ * resource timing buffer, and the waits above. Self-contained: it runs in the page.
+ */
+export function installProbes(): void {
+  const w = window;
+  performance.setResourceTimingBufferSize(100_000);
+  const longTasks: Probes['longTasks'] = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) longTasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // no long task timing: the list stays empty
+  }
+  const frame = () => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now())));
+  const poll = async (test: () => boolean, timeoutMs: number, what: string): Promise<number> => {
+    const end = performance.now() + timeoutMs;
+    for (;;) {
+      await frame();
+      if (test()) return frame();
+      if (performance.now() > end) throw new Error(`timed out waiting for ${what}`);
+    }
+  };
+  const loaded = (img: HTMLImageElement, src: string) => img.complete && img.naturalWidth > 0 && img.currentSrc.includes(src);
+  const inView = (el: Element) => {
+    const r = el.getBoundingClientRect();
+    return r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth && r.width > 0 && r.height > 0;
+  };
+  const tileIndex = (grid: string, el: Element) => Number(el.getAttribute('data-testid')!.slice(grid.length + 6));
+  const tileSelector = (grid: string) => `[data-testid^="${grid}-tile-"]`;
+  const seen = new Set<number>();
+
+  w.__bench = {
+    longTasks,
+    marked: null,
+    seen: [],
+    mark(type, key) {
+      w.__bench.marked = null;
+      const listener = (event: Event) => {
+        if (key !== undefined && (event as KeyboardEvent).key !== key) return;
+        w.__bench.marked = event.timeStamp;
+        document.removeEventListener(type, listener, true);
+      };
+      document.addEventListener(type, listener, true);
+    },
+    waitDom(selector, gone, timeoutMs) {
+      return new Promise((resolve, reject) => {
+        const matches = () => (document.querySelector(selector) !== null) !== gone;
+        let done = false;
+        const finish = (domAt: number) => {
+          done = true;
+          observer.disconnect();
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve({ domAt, paintAt: performance.now() })));
+        };
+        const observer = new MutationObserver(() => {
+          if (!done && matches()) finish(performance.now());
+        });
+        observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-testid'] });
+        if (matches()) finish(performance.now());
+        setTimeout(() => {
+          if (done) return;
+          observer.disconnect();
+          reject(new Error(`timed out waiting for ${selector} to ${gone ? 'go' : 'appear'}`));
+        }, timeoutMs);
+      });
+    },
+    waitTileImage(grid, index, src, timeoutMs) {
+      return poll(
+        () =>
+          Array.from(document.querySelectorAll<HTMLImageElement>(`[data-testid="${grid}-tile-${index}"] img`)).some((img) =>
+            loaded(img, src),
+          ),
+        timeoutMs,
+        `the image of ${grid} tile ${index}`,
+      );
+    },
+    async waitVisibleImages(grid, src, timeoutMs) {
+      let tiles: Element[] = [];
+      const paintAt = await poll(
+        () => {
+          tiles = Array.from(document.querySelectorAll(tileSelector(grid))).filter(inView);
+          return (
+            tiles.length > 0 &&
+            tiles.every((t) => Array.from(t.querySelectorAll('img')).some((img) => loaded(img, src)))
+          );
+        },
+        timeoutMs,
+        `the images of the ${grid} tiles in view`,
+      );
+      const images = tiles.map((t) => {
+        const img = Array.from(t.querySelectorAll('img')).find((i) => loaded(i, src))!;
+        return { w: img.naturalWidth, h: img.naturalHeight };
+      });
+      return {
+        paintAt,
+        tiles: tiles.map((t) => tileIndex(grid, t)),
+        pixels: images.reduce((n, i) => n + i.w * i.h, 0),
+        images,
+      };
+    },
+    watchTiles(grid) {
+      // An IntersectionObserver rather than reading rectangles each frame, which would add layout
+      // work to the scrolling measured; cells that a virtualised list makes later are observed as
+      // they are added.
+      const observed = new WeakSet<Element>();
+      const io = new IntersectionObserver((entries) => {
+        for (const e of entries) if (e.isIntersecting) seen.add(tileIndex(grid, e.target));
+        w.__bench.seen = [...seen].sort((a, b) => a - b);
+      });
+      const observeAll = () => {
+        for (const el of Array.from(document.querySelectorAll(tileSelector(grid)))) {
+          if (!observed.has(el)) {
+            observed.add(el);
+            io.observe(el);
+          }
+        }
+      };
+      new MutationObserver(observeAll).observe(document, { childList: true, subtree: true });
+      observeAll();
+    },
+  };
+}
+
+declare global {
+  interface Window {
+    __bench: Probes;
+  }
+}
