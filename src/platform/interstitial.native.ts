@@ -7,10 +7,6 @@ export type { InterstitialAd } from './interstitial_ad';
 type Library = typeof import('react-native-google-mobile-ads');
 type LibraryEvent = { type: string; payload?: unknown };
 
-// The library's own names for the two events that end a load.
-const LOADED = 'loaded';
-const ERROR = 'error';
-
 /**
  * A new interstitial of the ads service. `listener` hears every event of this ad by the ad service's
  * own name ("loaded", "error", "opened", "clicked", "closed", ...).
@@ -20,14 +16,16 @@ const ERROR = 'error';
  */
 export function createInterstitial(unitId: string, listener?: (eventName: string) => void): InterstitialAd {
   let ad: LibraryInterstitialAd;
+  let library: Library;
   try {
     // Required here, not imported: see ads.native.ts.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const library = require('react-native-google-mobile-ads') as Library;
+    library = require('react-native-google-mobile-ads') as Library;
     ad = library.InterstitialAd.createForAdRequest(unitId);
   } catch (error) {
     return failingAd(error);
   }
+  const { LOADED, ERROR } = library.AdEventType;
 
   let loading: { resolve(loaded: boolean): void; reject(error: unknown): void } | null = null;
   let loadingPromise: Promise<boolean> | null = null;
