@@ -141,6 +141,12 @@ describe('q', () => {
     expect((await answer('q=fores')).total).toBe(0);
   });
 
+  test.each(['Wallpapers', 'Android'])('the menu\'s "%s" finds the photos tagged wallpaper or background', async (q) => {
+    const hits = await allHits(`q=${q}`);
+    expect(hits.length).toBeGreaterThan(50);
+    for (const hit of hits) expect(tagWords(hit).some((w) => w === 'wallpaper' || w === 'background')).toBe(true);
+  });
+
   test('an empty q gives everything', async () => {
     const all = await answer('q=');
     expect(all.total).toBeGreaterThanOrEqual(600);

@@ -6,6 +6,17 @@ import { catalogue, tagWordsOf, type CataloguePhoto } from './catalogue';
 
 export const MAX_REACHABLE_HITS = 500;
 
+// The app's own menu searches "Wallpapers" and "Android"; the real service answers both with many
+// photos, so here they find the photos tagged as phone backgrounds.
+const QUERY_ALIASES: Readonly<Record<string, readonly string[]>> = {
+  wallpapers: ['wallpaper', 'background'],
+  android: ['wallpaper', 'background'],
+};
+
+function hasWord(photo: CataloguePhoto, word: string): boolean {
+  return photo.tagWords.has(word) || (QUERY_ALIASES[word] ?? []).some((alias) => photo.tagWords.has(alias));
+}
+
 export type ApiResult =
   | { ok: true; kind: 'list'; page: number; total: number; totalHits: number; hits: CataloguePhoto[]; offset: number; list: readonly CataloguePhoto[] }
   | { ok: true; kind: 'lookup'; total: number; totalHits: number; hits: CataloguePhoto[] }
@@ -88,7 +99,7 @@ export function answerQuery(params: URLSearchParams, key: string): ApiResult {
 
   const list =
     typeFits && orientationFits
-      ? ordered.filter((p) => (!editorsOnly || p.editorsChoice) && words.every((w) => p.tagWords.has(w)))
+      ? ordered.filter((p) => (!editorsOnly || p.editorsChoice) && words.every((w) => hasWord(p, w)))
       : [];
   const total = list.length;
   const totalHits = Math.min(total, MAX_REACHABLE_HITS);
