@@ -1,13 +1,65 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, screenshot, service, type OpenedApp } from './support';
+import { openApp, PHONE, screenshot, SERVICE_URL, service, type OpenedApp } from './support';
 
 let app: OpenedApp;
 
-async function tileCount(page: Page, grid: string): Promise<number> {
+type Hit = { id: number; webformatURL: string; largeImageURL: string; user: string; tags: string; imageWidth: number; imageHeight: number; downloads: number; views: number };
+
+let key = '';
+
+/** The service's own answer for one photo, asked with the key the app sends. */
+async function hitOf(id: number): Promise<Hit> {
+  const response = await fetch(`${SERVICE_URL}/api/?key=${key}&id=${id}`);
+  return ((await response.json()) as { hits: Hit[] }).hits[0];
+}
+
+const tile = (page: Page, grid: string, index: number) => page.getByTestId(`${grid}-tile-${index}`);
+
+/** The id a tile's hero carries, read from its label ("Photo 123"). */
+async function tileId(page: Page, index: number): Promise<number> {
+  const label = await tile(page, 'wallpapers-grid', index).getByRole('button').getAttribute('aria-label');
+  return Number(/^Photo (\d+)$/.exec(label ?? '')![1]);
+}
+
+async function scrollGridToEnd(page: Page, grid: string): Promise<void> {
+  const list = page.getByTestId(`${grid}-list`);
+  for (let i = 0; i < 200; i++) {
+    const atEnd = await list.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+      return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+    });
+    await page.waitForTimeout(50);
+    if (atEnd && (await list.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1))) return;
+  }
+}
+
+async function platformCalls(page: Page, name: string): Promise<unknown[][]> {
   return page.evaluate(
-    (prefix) => document.querySelectorAll(`[data-testid^="${prefix}-tile-"]`).length,
-    grid,
+    (wanted) =>
+      ((window as unknown as { __lumengrove?: { platformCalls: { name: string; args: unknown[] }[] } }).__lumengrove
+        ?.platformCalls ?? [])
+        .filter((call) => call.name === wanted)
+        .map((call) => call.args),
+    name,
+  );
+}
+
+async function openDetail(page: Page, index: number): Promise<Hit> {
+  const hit = await hitOf(await tileId(page, index));
+  await tile(page, 'wallpapers-grid', index).click();
+  await page.getByTestId('wallpaper-details').waitFor();
+  // The flight has landed once no copy is in the air.
+  await page.locator('[data-testid^="hero-flight-"]').first().waitFor({ state: 'detached' });
+  return hit;
+}
+
+async function largeImageShown(page: Page, hit: Hit): Promise<void> {
+  await page.waitForFunction(
+    (src) => [...document.querySelectorAll('[data-testid="wallpaper-details"] img')].some(
+      (img) => (img as HTMLImageElement).src === src && (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
+    ),
+    hit.largeImageURL,
   );
 }
 
@@ -16,17 +68,195 @@ beforeEach(async () => {
   app = await openApp();
   await app.page.getByTestId('wallpapers-grid').waitFor({ timeout: 30000 });
   await app.page.getByTestId('splash').waitFor({ state: 'detached' });
+  key ||= new URLSearchParams((await service.requests())[0].split('?')[1]).get('key') ?? '';
 });
 
 afterEach(async () => {
   await app.close();
 });
 
-test('the grid shows the popular list under the TRENDING bar', async () => {
+test('the grid shows 50 tiles under TRENDING, and "Load More" grows it to the end of the list', async () => {
   const { page } = app;
-  await page.waitForTimeout(1500);
+  await page.waitForTimeout(1000);
   await screenshot(page, 'wallpapers-grid');
   expect(await page.getByText('TRENDING').count()).toBe(1);
-  expect(await tileCount(page, 'wallpapers-grid')).toBeGreaterThan(0);
+  await scrollGridToEnd(page, 'wallpapers-grid');
+  expect(await tile(page, 'wallpapers-grid', 49).count()).toBe(1);
+  expect(await tile(page, 'wallpapers-grid', 50).count()).toBe(0);
+
+  // The popular list is the service's 500-hit cap: nine presses add 50 each, the tenth hides the item.
+  for (let press = 1; press <= 10; press++) {
+    await page.getByText('Load More', { exact: true }).click();
+    await scrollGridToEnd(page, 'wallpapers-grid');
+  }
+  expect(await tile(page, 'wallpapers-grid', 499).count()).toBe(1);
+  expect(await tile(page, 'wallpapers-grid', 500).count()).toBe(0);
+  expect(await page.getByText('Load More', { exact: true }).count()).toBe(0);
   expect(app.consoleErrors).toEqual([]);
+});
+
+test('the banner box comes under "Load More" 6 s after the page started', async () => {
+  const { page } = app;
+  await scrollGridToEnd(page, 'wallpapers-grid');
+  expect(await page.getByTestId('banner-ad').count()).toBe(0);
+  await page.getByTestId('banner-ad').waitFor({ timeout: 8000 });
+  await scrollGridToEnd(page, 'wallpapers-grid');
+  const banner = (await page.getByTestId('banner-ad').boundingBox())!;
+  const button = (await page.getByText('Load More', { exact: true }).boundingBox())!;
+  expect([banner.width, banner.height]).toEqual([320, 50]);
+  expect(banner.y).toBeGreaterThanOrEqual(button.y + button.height);
+  await screenshot(page, 'wallpapers-banner');
+});
+
+test('"LATEST" from the menu: one request for "Wallpapers" by "latest", then its title and tiles', async () => {
+  const { page } = app;
+  await service.reset();
+  await page.getByRole('button', { name: 'Choose order' }).click();
+  await screenshot(page, 'wallpapers-menu');
+  await page.getByRole('menuitem', { name: 'LATEST' }).click();
+  await page.getByText('LATEST', { exact: true }).waitFor();
+  await tile(page, 'wallpapers-grid', 0).waitFor();
+  const firstPages = (await service.requests()).filter((r) => /&page=1&/.test(r));
+  expect(firstPages).toHaveLength(1);
+  expect(firstPages[0]).toContain('&q=Wallpapers&order=latest&');
+  expect(await page.getByText('TRENDING', { exact: true }).count()).toBe(0);
+  expect(app.consoleErrors).toEqual([]);
+});
+
+test('a tile flies into the detail screen of the same photo, and back on Close', async () => {
+  const { page } = app;
+  const id = await tileId(page, 1);
+  await tile(page, 'wallpapers-grid', 1).click();
+  // Mid-flight: a copy in the air, between the tile's square and the full screen.
+  const flight = page.getByTestId(`hero-flight-${id}`);
+  await flight.waitFor({ timeout: 2000 });
+  const box = (await flight.boundingBox())!;
+  expect(box.width).toBeGreaterThan(0);
+  await screenshot(page, 'detail-flight');
+  const hit = await hitOf(id);
+  await page.getByTestId('wallpaper-details').waitFor();
+  await flight.waitFor({ state: 'detached' });
+  await largeImageShown(page, hit);
+  await screenshot(page, 'detail');
+
+  await page.getByRole('button', { name: 'Close' }).click();
+  await page.getByTestId(`hero-flight-${id}`).waitFor({ timeout: 2000 });
+  await page.getByTestId('wallpaper-details').waitFor({ state: 'detached' });
+  expect(app.consoleErrors).toEqual([]);
+});
+
+test.each([
+  [
+    'a fast downward swipe',
+    async (page: Page) => {
+      await page.mouse.move(200, 300);
+      await page.mouse.down();
+      for (let y = 320; y <= 420; y += 20) await page.mouse.move(200, y);
+      await page.mouse.up();
+    },
+  ],
+  ['the browser\'s Back', (page: Page) => page.goBack().then(() => undefined)],
+])('%s closes the detail screen', async (_name, close) => {
+  const { page } = app;
+  await openDetail(page, 0);
+  await close(page);
+  await page.getByTestId('wallpaper-details').waitFor({ state: 'detached' });
+  expect(await page.getByTestId('wallpapers-grid').isVisible()).toBe(true);
+});
+
+test('a slow pull down does not close the detail screen', async () => {
+  const { page } = app;
+  await openDetail(page, 0);
+  await page.mouse.move(200, 300);
+  await page.mouse.down();
+  for (let y = 310; y <= 500; y += 10) {
+    await page.mouse.move(200, y);
+    await page.waitForTimeout(25);
+  }
+  await page.mouse.up();
+  await page.waitForTimeout(500);
+  expect(await page.getByTestId('wallpaper-details').count()).toBe(1);
+});
+
+test('Set Fav fills the heart and the favourite is there after a reload', async () => {
+  const { page } = app;
+  const hit = await openDetail(page, 2);
+  await page.getByTestId('heart-outlined').waitFor();
+  await page.getByRole('button', { name: 'Set Fav' }).click();
+  await page.getByTestId('heart-filled').waitFor();
+  await screenshot(page, 'detail-favourite');
+
+  await page.reload();
+  await page.getByTestId('wallpapers-grid').waitFor({ timeout: 30000 });
+  await page.getByRole('tab', { name: 'Favorites' }).click();
+  await page.getByTestId('favorites-grid').waitFor();
+  const label = await page.getByTestId('favorites-grid-tile-0').getByRole('button').getAttribute('aria-label');
+  expect(label).toBe(`Photo ${hit.id}`);
+});
+
+test('Info slides the sheet in with the photo\'s lines; Back slides it out', async () => {
+  const { page } = app;
+  const hit = await openDetail(page, 0);
+  await page.getByRole('button', { name: 'Info' }).click();
+  const sheet = page.getByTestId('photographer-info');
+  await sheet.waitFor();
+  const early = (await sheet.boundingBox())!;
+  expect(early.x).toBeGreaterThan(0);
+  await page.waitForTimeout(400);
+  expect((await sheet.boundingBox())!.x).toBeCloseTo(0, 0);
+  for (const text of [
+    'Photo By',
+    hit.user,
+    `Tags: ${hit.tags}`,
+    `Resolution: ${hit.imageWidth} x ${hit.imageHeight}`,
+    `Downloads: ${hit.downloads}`,
+    `Views: ${hit.views}`,
+    'Format: jpg',
+  ]) {
+    expect(await sheet.getByText(text, { exact: true }).count()).toBe(1);
+  }
+  // The detail screen stays drawn beneath.
+  expect(await page.getByTestId('wallpaper-details').isVisible()).toBe(true);
+  await screenshot(page, 'info-sheet');
+
+  await page.goBack();
+  await page.waitForTimeout(100);
+  const leaving = await sheet.boundingBox();
+  if (leaving) expect(leaving.x).toBeGreaterThan(0);
+  await sheet.waitFor({ state: 'detached' });
+  expect(await page.getByTestId('wallpaper-details').count()).toBe(1);
+});
+
+test('"Both" sets the home and then the lock screen, and the large image is downloaded once', async () => {
+  const { page } = app;
+  const hit = await openDetail(page, 3);
+  await largeImageShown(page, hit);
+  await page.getByRole('button', { name: 'Set Fav' }).click();
+  await page.getByTestId('heart-filled').waitFor();
+
+  await page.getByRole('button', { name: 'Set as Wallpaper' }).click();
+  await page.getByText('Set Wallpaper', { exact: true }).waitFor();
+  await screenshot(page, 'set-wallpaper-dialog');
+  await page.getByText('Both', { exact: true }).click();
+  await page.getByText('Wallpaper set successfully').waitFor();
+  const calls = await platformCalls(page, 'setWallpaperFromFile');
+  expect(calls).toEqual([
+    [hit.largeImageURL, 1],
+    [hit.largeImageURL, 2],
+  ]);
+  const largePath = new URL(hit.largeImageURL).pathname;
+  expect((await service.imageRequests()).filter((path) => path === largePath)).toHaveLength(1);
+  expect(app.consoleErrors).toEqual([]);
+});
+
+test('a tap outside the dialog closes it and starts nothing', async () => {
+  const { page } = app;
+  await openDetail(page, 0);
+  await page.getByRole('button', { name: 'Set as Wallpaper' }).click();
+  await page.getByText('Set Wallpaper', { exact: true }).waitFor();
+  await page.mouse.click(PHONE.width / 2, 40);
+  await page.getByText('Set Wallpaper', { exact: true }).waitFor({ state: 'detached' });
+  await page.waitForTimeout(800);
+  expect(await platformCalls(page, 'setWallpaperFromFile')).toEqual([]);
+  expect(await page.getByText('Loading...').count()).toBe(0);
 });
