@@ -1,0 +1,253 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import BetterSqlite3 from 'better-sqlite3';
+import { join } from 'node:path';
+import React from 'react';
+
+import { DBProvider } from '../../../../data/db/DBProvider';
+import { nodeDriver } from '../../../../data/db/driver_node';
+import { makeTempDir } from '../../../../data/db/test_support';
+import { PhotoDb } from '../../../../data/models/PhotoDb';
+import { Photos } from '../../../../data/models/photo';
+import { imageCacheFake } from '../../../../test/fakes/image_cache';
+import { storagePermissionFake } from '../../../../test/fakes/storage_permission';
+import { NavigatorContext, ToastHost, type Navigator } from '../../../toolkit';
+import { WallPaperDetails, WallPaperDetailsState } from './WallPaperDetails';
+
+jest.mock('../../../../platform/image_cache', () => require('../../../../test/fakes/image_cache'));
+jest.mock('../../../../platform/interstitial', () => require('../../../../test/fakes/interstitial'));
+jest.mock('../../../../platform/storage_permission', () => require('../../../../test/fakes/storage_permission'));
+jest.mock('../../../../platform/wallpaper', () => require('../../../../test/fakes/wallpaper'));
+
+const BYTES = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]);
+const photo = new Photos({
+  id: 4242,
+  webformatURL: 'https://img.example/4242_640.jpg',
+  largeImageURL: 'https://img.example/4242_1280.jpg',
+});
+
+let temp: ReturnType<typeof makeTempDir>;
+let navigator: { pop: jest.Mock; popTopmost: jest.Mock; push: jest.Mock; showDialog: jest.Mock };
+let state: WallPaperDetailsState;
+
+/** The favourites file, read beside the code under test. */
+function storedRows(): { id: number; Photo: string }[] {
+  const db = new BetterSqlite3(join(temp.dir, 'LMDatabase.db'));
+  try {
+    return db.prepare('SELECT id, Photo FROM Photo').all() as { id: number; Photo: string }[];
+  } finally {
+    db.close();
+  }
+}
+
+/** Lets real SQLite and the fakes answer, without moving fake time. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    await act(async () => {
+      await new Promise((resolve) => jest.requireActual<typeof import('timers')>('timers').setImmediate(resolve));
+    });
+  }
+}
+
+function mount(shown: Photos = photo): void {
+  navigator = {
+    pop: jest.fn(),
+    popTopmost: jest.fn(),
+    push: jest.fn(() => Promise.resolve(undefined)),
+    showDialog: jest.fn(() => Promise.resolve(undefined)),
+  };
+  const spy = jest.spyOn(WallPaperDetailsState.prototype, 'initState');
+  render(
+    <>
+      <NavigatorContext.Provider value={navigator as unknown as Navigator}>
+        <WallPaperDetails heroId={String(shown.id)} photo={shown} />
+      </NavigatorContext.Provider>
+      <ToastHost />
+    </>,
+  );
+  state = spy.mock.contexts[0] as WallPaperDetailsState;
+  spy.mockRestore();
+}
+
+const heart = () => (screen.queryByTestId('heart-filled') ? 'filled' : 'outlined');
+const tapSetFav = () => fireEvent.press(screen.getByLabelText('Set Fav'));
+
+beforeEach(async () => {
+  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+  temp = makeTempDir();
+  DBProvider.useDriver(nodeDriver, temp.dir);
+  await DBProvider.resetForTests();
+  imageCacheFake.reset();
+  storagePermissionFake.reset();
+});
+afterEach(async () => {
+  act(() => jest.advanceTimersByTime(5000));
+  jest.useRealTimers();
+  await DBProvider.resetForTests();
+  temp.remove();
+});
+
+describe('the screen', () => {
+  test('the large image over the web-size one, both through the cache, and the four buttons', async () => {
+    mount();
+    await settle();
+    expect(screen.getByTestId('detail-image').props.accessibilityLabel).toBe(photo.largeImageURL);
+    expect(screen.getByTestId('detail-placeholder').props.accessibilityLabel).toBe(photo.webformatURL);
+    for (const label of ['Close', 'Set as Wallpaper', 'Set Fav', 'Info']) expect(screen.getByLabelText(label)).toBeTruthy();
+  });
+
+  test('a large image address that is not http(s) shows the error icon, and Set Fav stores nothing', async () => {
+    imageCacheFake.answer({ resolve: BYTES });
+    mount(new Photos({ id: 9, webformatURL: photo.webformatURL, largeImageURL: 'file:///data/secret.jpg' }));
+    await settle();
+    expect(screen.getByTestId('detail-image-error')).toBeTruthy();
+    tapSetFav();
+    await settle();
+    expect(storedRows()).toEqual([]);
+    expect(heart()).toBe('outlined');
+  });
+
+  test('Info pushes the information sheet of the same photo', async () => {
+    mount();
+    fireEvent.press(screen.getByLabelText('Info'));
+    expect(navigator.push).toHaveBeenCalledTimes(1);
+    expect(navigator.push.mock.calls[0][0].props.photo).toBe(photo);
+    await settle();
+  });
+});
+
+describe('storage permission', () => {
+  test.each([
+    ['granted', false],
+    ['denied', true],
+    ['permanentlyDenied', true],
+    ['other', true],
+  ] as const)('%s: the refusal toast and the leave 400 ms later: %s', async (status, refused) => {
+    storagePermissionFake.answerStatus(status);
+    mount();
+    await settle();
+    expect(screen.queryByText('Storage Permission is denied') !== null).toBe(refused);
+    act(() => jest.advanceTimersByTime(399));
+    expect(navigator.popTopmost).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(navigator.popTopmost).toHaveBeenCalledTimes(refused ? 1 : 0);
+  });
+
+  test('a screen closed within the 400 ms closes nothing else when the timer fires', async () => {
+    storagePermissionFake.answerStatus('denied');
+    mount();
+    await settle();
+    screen.unmount();
+    act(() => jest.advanceTimersByTime(400));
+    expect(navigator.popTopmost).not.toHaveBeenCalled();
+    expect(navigator.pop).not.toHaveBeenCalled();
+  });
+
+  test('a failing request leaves the screen usable: no toast, no leave', async () => {
+    storagePermissionFake.failRequest(new Error('no activity'));
+    mount();
+    await settle();
+    act(() => jest.advanceTimersByTime(2000));
+    expect(screen.queryByText('Storage Permission is denied')).toBeNull();
+    expect(navigator.popTopmost).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Set Fav')).toBeTruthy();
+  });
+});
+
+describe('the favourite toggle', () => {
+  test('a stored favourite opens outlined and fills when the database answers', async () => {
+    await DBProvider.db.addPhoto(new PhotoDb(photo.id!, 'AAAA'));
+    mount();
+    expect(heart()).toBe('outlined');
+    await settle();
+    expect(heart()).toBe('filled');
+  });
+
+  test('store: the large image from the cache as base64 under the photo id; then remove', async () => {
+    imageCacheFake.answer({ resolve: BYTES });
+    mount();
+    await settle();
+    tapSetFav();
+    expect(heart()).toBe('outlined');
+    await settle();
+    expect(imageCacheFake.calls).toEqual([{ name: 'singleFile', args: [photo.largeImageURL] }]);
+    expect(storedRows()).toEqual([{ id: 4242, Photo: Buffer.from(BYTES).toString('base64') }]);
+    expect(heart()).toBe('filled');
+
+    tapSetFav();
+    await settle();
+    expect(storedRows()).toEqual([]);
+    expect(heart()).toBe('outlined');
+  });
+
+  test('two quick taps store one row and end filled', async () => {
+    imageCacheFake.answer({ resolve: BYTES });
+    mount();
+    await settle();
+    tapSetFav();
+    tapSetFav();
+    await settle();
+    expect(storedRows()).toHaveLength(1);
+    expect(heart()).toBe('filled');
+  });
+
+  test('a tap before the check on a stored favourite: the store is refused and the heart fills', async () => {
+    await DBProvider.db.addPhoto(new PhotoDb(photo.id!, 'AAAA'));
+    imageCacheFake.answer({ resolve: BYTES });
+    mount();
+    tapSetFav();
+    await settle();
+    expect(storedRows()).toEqual([{ id: 4242, Photo: 'AAAA' }]);
+    expect(heart()).toBe('filled');
+  });
+
+  test('a failed download stores nothing and says nothing', async () => {
+    imageCacheFake.answer({ reject: new Error('offline') });
+    mount();
+    await settle();
+    tapSetFav();
+    await settle();
+    expect(storedRows()).toEqual([]);
+    expect(heart()).toBe('outlined');
+    expect(screen.queryByTestId('toast')).toBeNull();
+  });
+
+  test('a store that completes after the screen has gone still stores the row', async () => {
+    mount();
+    await settle();
+    tapSetFav();
+    screen.unmount();
+    imageCacheFake.release({ resolve: BYTES });
+    await settle();
+    expect(storedRows()).toHaveLength(1);
+  });
+});
+
+describe('swipe to close', () => {
+  const drag = (points: [number, number][]) => {
+    state._startVerticalDrag({ timeStampUs: points[0][0], globalY: points[0][1] });
+    for (const [timeStampUs, globalY] of points.slice(1)) state._whileVerticalDrag({ timeStampUs, globalY });
+  };
+
+  test.each([
+    ['51 px down at 199 ms closes', [[1_000_000, 100], [1_199_000, 151]], 1],
+    ['the same at 200 ms does not', [[1_000_000, 100], [1_200_000, 151]], 0],
+    ['exactly 50.0 px does not', [[1_000_000, 100], [1_100_000, 150]], 0],
+    ['times are cut to whole ms first: 1,000,999 to 1,200,000 µs is 200 ms', [[1_000_999, 100], [1_200_000, 300]], 0],
+    ['an upward swipe never closes', [[1_000_000, 400], [1_050_000, 100]], 0],
+    ['a slow pull never closes', [[1_000_000, 100], [1_300_000, 200], [1_600_000, 500], [2_000_000, 800]], 0],
+    ['one swipe closes one screen', [[1_000_000, 100], [1_100_000, 160], [1_120_000, 220], [1_150_000, 300]], 1],
+  ] as [string, [number, number][], number][])('%s', async (_name, points, pops) => {
+    mount();
+    await settle();
+    drag(points);
+    expect(navigator.pop).toHaveBeenCalledTimes(pops);
+  });
+
+  test('each update is judged against the drag\'s own start: a new drag can close again', async () => {
+    mount();
+    await settle();
+    drag([[1_000_000, 100], [1_100_000, 200]]);
+    drag([[5_000_000, 100], [5_100_000, 200]]);
+    expect(navigator.pop).toHaveBeenCalledTimes(2);
+  });
+});
