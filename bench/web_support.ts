@@ -22,6 +22,11 @@ export const PHONE = { width: 412, height: 915 };
 export const HOME_FADE_MS = 600;
 
 const STAMP = '.bench-service-url';
+/**
+ * BENCH_SERVICE_DELAY_MS: a delay the sample service adds to every answer (images too), to see the
+ * figures with a network's latency rather than loopback's; 0 by default.
+ */
+export const SERVICE_DELAY_MS = Number(process.env.BENCH_SERVICE_DELAY_MS ?? 0);
 
 /** Chromium from CHROMIUM_PATH or PATH; nothing here downloads a browser. */
 export function findChromium(): string {
@@ -76,6 +81,7 @@ export interface Bench {
 export async function startBench(): Promise<Bench> {
   const port = process.env.BENCH_SERVICE_PORT ? Number(process.env.BENCH_SERVICE_PORT) : 0;
   const service = await startSampleService({ port });
+  if (SERVICE_DELAY_MS > 0) service.setDelay(SERVICE_DELAY_MS);
   const stops: (() => Promise<void>)[] = [() => service.close()];
   const close = async () => {
     for (const stop of stops.reverse()) await stop().catch(() => {});
@@ -257,6 +263,7 @@ export interface Row {
 
 /** A short table: what, figure, target, verdict. */
 export function printTable(title: string, rows: readonly Row[]): void {
+  if (SERVICE_DELAY_MS > 0) title += ` [service delay ${SERVICE_DELAY_MS} ms per request]`;
   const widths = [
     Math.max(4, ...rows.map((r) => r.what.length)),
     Math.max(6, ...rows.map((r) => r.figure.length)),
@@ -305,6 +312,8 @@ export interface Probes {
     src: string,
     timeoutMs: number,
   ): Promise<{ paintAt: number; tiles: number[]; pixels: number; images: { w: number; h: number }[] }>;
+  /** Time of the frame after the one in which `selector` and all its ancestors are fully opaque. */
+  waitOpaque(selector: string, timeoutMs: number): Promise<number>;
   /** Starts recording which tiles of `grid` come into view (any part inside the viewport). */
   watchTiles(grid: string): void;
   seen: number[];
@@ -410,6 +419,18 @@ export function installProbes(): void {
         pixels: images.reduce((n, i) => n + i.w * i.h, 0),
         images,
       };
+    },
+    waitOpaque(selector, timeoutMs) {
+      return poll(
+        () => {
+          const el = document.querySelector(selector);
+          if (!el) return false;
+          for (let e: Element | null = el; e; e = e.parentElement) if (getComputedStyle(e).opacity !== '1') return false;
+          return true;
+        },
+        timeoutMs,
+        `${selector} fully shown`,
+      );
     },
     watchTiles(grid) {
       // An IntersectionObserver rather than reading rectangles each frame, which would add layout

@@ -11,7 +11,10 @@
 // built-ins are wrapped before the app starts, so the time stamps of its SQL messages to expo-sqlite's
 // worker, its base64 calls and the image blobs it makes are recorded. The bare read sends the same
 // SELECT to the same worker and decodes the rows with the browser's own decoders, in the same page.
-// BENCH_FAVOURITES sets the count (default 100), BENCH_RUNS the page openings (default 3).
+// The first opening after the load also starts the SQLite worker and opens the database, and the
+// bare read can only follow it on the then warm worker; so the ratio is taken over the later
+// openings, like for like, and the first one is shown on its own.
+// BENCH_FAVOURITES sets the count (default 100), BENCH_RUNS the openings (default 4, at least 2).
 import type { Page } from 'playwright-core';
 
 import {
@@ -32,7 +35,7 @@ import {
 } from '../web_support';
 
 const COUNT = Number(process.env.BENCH_FAVOURITES ?? 100);
-const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const RUNS = Math.max(2, Number(process.env.BENCH_RUNS ?? 4));
 const DECODE_TARGET = 1.5;
 const MEMORY_TARGET = 2.5;
 const GRID = 'favorites-grid';
@@ -357,7 +360,8 @@ runMain(async () => {
     const bareDecode = (b: BareRead) => Math.min(b.fromBase64Ms, b.dataUrlMs, b.atobMs);
     const appStep = (o: Opening) => o.read + o.decode;
     const bareStep = (o: Opening) => o.bare.readMs + bareDecode(o.bare);
-    const stepRatio = median(openings.map((o) => appStep(o) / bareStep(o)));
+    const warm = openings.slice(1);
+    const stepRatio = median(warm.map((o) => appStep(o) / bareStep(o)));
     const heapGrowth = first.heapAfter - first.heapBefore;
     const memory = heapGrowth + first.blobBytes;
     const bitmaps = first.pixels * 4;
@@ -378,14 +382,20 @@ runMain(async () => {
       { what: 'stored base64 text', figure: mb(stored) },
       { what: `tap on Favorites to every tile in view painted (${first.tiles} tiles), first opening`, figure: ms(first.tapToPaint) },
       { what: 'the same, later openings (median)', figure: openings.length > 1 ? ms(median(openings.slice(1).map((o) => o.tapToPaint))) : '-' },
-      { what: 'app: read of the rows + decode step, median', figure: ms(median(openings.map(appStep))) },
-      { what: 'bare: same worker SELECT + quickest browser decode, median', figure: ms(median(openings.map(bareStep))) },
-      { what: 'app step / bare step, median', figure: ratio(stepRatio), target: `<= ${DECODE_TARGET}x`, met: stepRatio <= DECODE_TARGET },
+      { what: 'first opening: app read + decode (worker start and open before it)', figure: `${ms(appStep(first))} (read ${ms(first.read)}, decode ${ms(first.decode)}) = ${ratio(appStep(first) / bareStep(first))} of bare` },
+      { what: 'later openings: app read of the rows + decode step, median', figure: `${ms(median(warm.map(appStep)))} (read ${ms(median(warm.map((o) => o.read)))}, decode ${ms(median(warm.map((o) => o.decode)))})` },
+      { what: 'bare: same worker SELECT + quickest browser decode, median', figure: `${ms(median(warm.map(bareStep)))} (read ${ms(median(warm.map((o) => o.bare.readMs)))}, decode ${ms(median(warm.map((o) => bareDecode(o.bare))))})` },
+      { what: 'app step / bare step, later openings, median', figure: ratio(stepRatio), target: `<= ${DECODE_TARGET}x`, met: stepRatio <= DECODE_TARGET },
       { what: 'JS heap growth over the pre-tap heap (after GC)', figure: `${mb(heapGrowth)} (heap ${mb(first.heapAfter)})` },
       { what: 'image blobs made (decoded image bytes)', figure: mb(first.blobBytes) },
-      { what: 'memory: heap growth + image blobs, / stored', figure: `${mb(memory)} = ${ratio(memory / stored)}`, target: `<= ${MEMORY_TARGET}x`, met: memory / stored <= MEMORY_TARGET },
-      { what: 'decoded pixels of the tiles in view (w x h x 4)', figure: `${mb(bitmaps)} = ${ratio(bitmaps / stored)} of stored` },
-      { what: "Chromium processes' PSS growth", figure: pssGrowth === undefined ? '-' : `${mb(pssGrowth)} = ${ratio(pssGrowth / stored)} of stored` },
+      { what: 'memory, JS view: heap growth + image blobs, / stored', figure: `${mb(memory)} = ${ratio(memory / stored)}`, target: `<= ${MEMORY_TARGET}x`, met: memory / stored <= MEMORY_TARGET },
+      { what: 'decoded pixels of the tiles in view (w x h x 4, at most)', figure: `${mb(bitmaps)} = ${ratio(bitmaps / stored)} of stored` },
+      {
+        what: "memory, process view: Chromium processes' PSS growth, / stored",
+        figure: pssGrowth === undefined ? '-' : `${mb(pssGrowth)} = ${ratio(pssGrowth / stored)}`,
+        target: pssGrowth === undefined ? undefined : `<= ${MEMORY_TARGET}x`,
+        met: pssGrowth === undefined ? undefined : pssGrowth / stored <= MEMORY_TARGET,
+      },
     ];
     printTable(`bench:favourites-page (${COUNT} favourites stored through the detail screen; Chromium 412 x 915, production web export)`, rows);
     if (errors.length > 0) console.log(`page errors: ${[...new Set(errors)].slice(0, 5).join(' | ')}`);

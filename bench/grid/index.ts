@@ -5,7 +5,7 @@
 //
 // Prints the press-to-paint time of each "Load More" (the press's pointerup to the frame after the
 // one that shows the first new cell), the long tasks while scrolling, and the web-size images the
-// browser fetched from the service against the tiles that came into view. BENCH_SCROLL_PAUSE_MS sets
+// service served (its own log) against the tiles that came into view. BENCH_SCROLL_PAUSE_MS sets
 // the pause after each screen (default 150).
 import {
   afterPaint,
@@ -37,19 +37,7 @@ interface Press {
 runMain(async () => {
   const bench = await startBench();
   try {
-    const { page, cdp, errors } = await openPhone(bench);
-
-    // Every web-size image request the browser sends, and which of them a cache answered.
-    const sent = new Map<string, string>();
-    const cached = new Set<string>();
-    await cdp.send('Network.enable');
-    cdp.on('Network.requestWillBeSent', (e) => {
-      if (e.request.url.includes(WEB_IMAGE)) sent.set(e.requestId, e.request.url);
-    });
-    cdp.on('Network.requestServedFromCache', (e) => cached.add(e.requestId));
-    cdp.on('Network.responseReceived', (e) => {
-      if (e.response.fromDiskCache || e.response.fromPrefetchCache) cached.add(e.requestId);
-    });
+    const { page, errors } = await openPhone(bench);
 
     await page.goto(bench.app.url);
     await page.evaluate((grid) => window.__bench.watchTiles(grid), GRID);
@@ -81,15 +69,15 @@ runMain(async () => {
       );
       await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
       const result = await page.evaluate(
-        async ({ from, to }) => {
+        async ({ from, to, grid }) => {
           const { domAt, paintAt } = await ((window as unknown as { pending: Promise<{ domAt: number; paintAt: number }> }).pending);
           const pressAt = window.__bench.marked ?? NaN;
           let cells = 0;
-          for (let i = from; i < to; i++) if (document.querySelector(`[data-testid="wallpapers-grid-tile-${i}"]`)) cells++;
+          for (let i = from; i < to; i++) if (document.querySelector(`[data-testid="${grid}-tile-${i}"]`)) cells++;
           const tasks = window.__bench.longTasks.filter((t) => t.start + t.duration > pressAt && t.start < paintAt);
           return { pressAt, domAt, paintAt, cells, longest: Math.max(0, ...tasks.map((t) => t.duration)) };
         },
-        { from: shown, to: next },
+        { from: shown, to: next, grid: GRID },
       );
       presses.push({
         from: shown,
@@ -120,6 +108,16 @@ runMain(async () => {
         scroller.scrollTop = 0;
         await sleep(1500);
         const start = performance.now();
+        // The longest gap between two frames while scrolling, next to the long tasks.
+        let longestFrame = 0;
+        let last = start;
+        let scrolling = true;
+        const tick = (now: number) => {
+          longestFrame = Math.max(longestFrame, now - last);
+          last = now;
+          if (scrolling) requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
         let steps = 0;
         let stuck = 0;
         while (stuck < 5) {
@@ -133,8 +131,9 @@ runMain(async () => {
           stuck = scroller.scrollTop <= before + 0.5 ? stuck + 1 : 0;
         }
         const end = performance.now();
+        scrolling = false;
         const tasks = window.__bench.longTasks.filter((t) => t.start + t.duration > start && t.start < end);
-        return { start, end, steps: steps - stuck, height: scroller.scrollHeight, tasks };
+        return { start, end, steps: steps - stuck, height: scroller.scrollHeight, tasks, longestFrame };
       },
       { grid: GRID, pauseMs: SCROLL_PAUSE_MS },
     );
@@ -147,8 +146,13 @@ runMain(async () => {
       return counts;
     }, WEB_IMAGE);
 
+    // The service's own log of the images it served.
     const fetchedPerUrl = new Map<string, number>();
-    for (const [id, url] of sent) if (!cached.has(id)) fetchedPerUrl.set(url, (fetchedPerUrl.get(url) ?? 0) + 1);
+    for (const path of bench.service.imageRequests) {
+      if (!path.endsWith(WEB_IMAGE)) continue;
+      const url = bench.service.baseUrl + path;
+      fetchedPerUrl.set(url, (fetchedPerUrl.get(url) ?? 0) + 1);
+    }
     const indexOf = new Map(list.urls.map((url, i) => [url, i]));
     const seenSet = new Set(seen);
     const fetchedTwice = [...fetchedPerUrl].filter(([, n]) => n > 1);
@@ -163,17 +167,18 @@ runMain(async () => {
       { what: 'tiles in the grid after the presses', figure: String(shown), target: String(list.urls.length), met: shown === list.urls.length },
       ...presses.map((p) => ({
         what: p.to > p.from ? `Load More ${p.from} -> ${p.to}: press to paint` : `Load More (hides the button): press to paint`,
-        figure: `${ms(p.pressToPaint)} (DOM ${ms(p.pressToDom)}, ${p.to > p.from ? `${p.cellsAtPaint}/${p.to - p.from} cells` : 'gone'}, longest task ${ms(p.longestTask)})`,
+        figure: `${ms(p.pressToPaint)} (DOM ${ms(p.pressToDom)}, ${p.to > p.from ? `${p.cellsAtPaint}/${p.to - p.from} cells drawn` : 'button gone'}${p.longestTask > 0 ? `, long task ${ms(p.longestTask)}` : ''})`,
         target: '< 100 ms',
         met: p.pressToPaint < 100,
       })),
       {
         what: `scroll: ${scroll.steps} screens in ${((scroll.end - scroll.start) / 1000).toFixed(1)} s (${SCROLL_PAUSE_MS} ms pause), longest task`,
-        figure: ms(longest),
+        figure: scroll.tasks.length === 0 ? 'none of 50 ms or more' : ms(longest),
         target: '<= 50 ms',
         met: longest <= 50,
       },
       { what: 'scroll: tasks over 50 ms', figure: String(over50.length), target: '0', met: over50.length === 0 },
+      { what: 'scroll: longest time between two frames', figure: ms(scroll.longestFrame) },
       { what: 'tiles that came into view', figure: String(seen.length) },
       { what: 'web-size images fetched from the service (distinct / fetches)', figure: `${fetchedPerUrl.size} / ${fetches}` },
       { what: 'resource timing entries of web-size images (distinct / entries)', figure: `${Object.keys(resourceCounts).length} / ${Object.values(resourceCounts).reduce((a, b) => a + b, 0)}` },

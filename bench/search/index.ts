@@ -26,6 +26,13 @@ const TARGET = 1.2;
 
 interface Run {
   enterToPaint: number;
+  /** Enter to the first list request. */
+  toFirst: number;
+  /** Between one list answer and the next request, summed. */
+  between: number;
+  /** The last list answer to the paint. */
+  lastToPaint: number;
+  longTasks: { start: number; duration: number }[];
   pages: { page: number; start: number; duration: number }[];
   sum: number;
   endOfList?: number;
@@ -68,12 +75,19 @@ async function oneRun(bench: Bench): Promise<Run> {
           .filter((e) => e.name.startsWith(api))
           .map((e) => ({ page: Number(new URL(e.name).searchParams.get('page') ?? 1), start: e.startTime, duration: e.duration })),
         image: after.find((e) => e.name === img?.currentSrc)?.duration,
+        longTasks: window.__bench.longTasks.filter((t) => t.start + t.duration > enterAt && t.start < paintAt),
       };
     }, `${bench.service.baseUrl}/api/`);
     const list = await listOfRequests(bench.service.baseUrl, bench.service.requests.slice(before));
     const listPages = result.pages.filter((p) => p.page <= 3);
+    const ordered = [...result.pages].sort((a, b) => a.start - b.start);
+    const lastEnd = Math.max(...ordered.map((p) => p.start + p.duration));
     return {
       enterToPaint: result.paintAt - result.enterAt,
+      toFirst: ordered[0].start - result.enterAt,
+      between: ordered.slice(1).reduce((n, p, i) => n + p.start - (ordered[i].start + ordered[i].duration), 0),
+      lastToPaint: result.paintAt - lastEnd,
+      longTasks: result.longTasks.map((t) => ({ start: t.start - result.enterAt, duration: t.duration })),
       pages: result.pages,
       sum: listPages.reduce((n, p) => n + p.duration, 0),
       endOfList: result.pages.find((p) => p.page === 4)?.duration,
@@ -97,11 +111,11 @@ runMain(async () => {
       log(`run ${i + 1}: ${ms(run.enterToPaint)} against ${ms(run.sum)}`);
     }
     console.log(`\nruns (search text ${JSON.stringify(QUERY)}; durations are the requests' own, from Resource Timing)`);
-    console.log('run  Enter->painted  pages 1-3 (each)          sum     page 4 (400)  image after Enter  ratio');
+    console.log('run  Enter->painted  pages 1-3 (each)          sum     page 4 (400)  image after Enter  ratio   long tasks (ms@ms after Enter)');
     runs.forEach((r, i) => {
       const each = r.pages.filter((p) => p.page <= 3).map((p) => p.duration.toFixed(0)).join(' + ');
       console.log(
-        `${String(i + 1).padEnd(4)} ${r.enterToPaint.toFixed(0).padStart(13)}   ${each.padEnd(24)} ${r.sum.toFixed(0).padStart(6)}  ${(r.endOfList?.toFixed(0) ?? '-').padStart(12)}  ${(r.image === undefined ? 'cached' : r.image.toFixed(0)).padStart(17)}  ${ratio(r.enterToPaint / r.sum)}`,
+        `${String(i + 1).padEnd(4)} ${r.enterToPaint.toFixed(0).padStart(13)}   ${each.padEnd(24)} ${r.sum.toFixed(0).padStart(6)}  ${(r.endOfList?.toFixed(0) ?? '-').padStart(12)}  ${(r.image === undefined ? 'cached' : r.image.toFixed(0)).padStart(17)}  ${ratio(r.enterToPaint / r.sum).padEnd(6)}  ${r.longTasks.map((t) => `${t.duration.toFixed(0)}@${t.start.toFixed(0)}`).join(' ')}`,
       );
     });
     const m = median(runs.map((r) => r.enterToPaint / r.sum));
@@ -112,6 +126,9 @@ runMain(async () => {
       { what: 'the three list pages\' durations summed, median', figure: ms(median(runs.map((r) => r.sum))) },
       { what: 'search / that sum, median', figure: ratio(m), target: `<= ${TARGET}x`, met: m <= TARGET },
       { what: 'search / that sum with the end-of-list request (page 4), median', figure: ratio(withEnd) },
+      { what: 'Enter to the first list request, median', figure: ms(median(runs.map((r) => r.toFirst))) },
+      { what: 'between one list answer and the next request (sum), median', figure: ms(median(runs.map((r) => r.between))) },
+      { what: 'last list answer (page 4) to the paint, median', figure: ms(median(runs.map((r) => r.lastToPaint))) },
     ]);
     const errors = runs.flatMap((r) => r.errors);
     if (errors.length > 0) console.log(`page errors: ${[...new Set(errors)].slice(0, 5).join(' | ')}`);

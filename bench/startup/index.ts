@@ -24,6 +24,8 @@ const TARGET = 1.2;
 
 interface Run {
   painted: number;
+  /** The same tile fully opaque: the home shell's fade has ended. */
+  opaque: number;
   pages: { page: number; start: number; duration: number }[];
   image: { start: number; duration: number };
   /** The three list pages, the image and the fade. */
@@ -31,6 +33,8 @@ interface Run {
   /** The request after the last page, which the service refuses: the list's end. */
   endOfList?: number;
   bundle: number;
+  /** Long tasks before the paint (script evaluation among them). */
+  longTasks: { start: number; duration: number }[];
   errors: string[];
 }
 
@@ -39,12 +43,14 @@ async function oneRun(bench: Bench): Promise<Run> {
   try {
     await page.goto(bench.app.url);
     const painted = await page.evaluate(() => window.__bench.waitTileImage('wallpapers-grid', 0, '_640.jpg', 60_000));
+    const opaque = await page.evaluate(() => window.__bench.waitOpaque('[data-testid="wallpapers-grid-tile-0"]', 10_000));
     const entries = await page.evaluate(() => {
       const img = Array.from(document.querySelectorAll<HTMLImageElement>('[data-testid="wallpapers-grid-tile-0"] img')).find(
         (i) => i.complete && i.naturalWidth > 0 && i.currentSrc.includes('_640.jpg'),
       );
       return {
         src: img?.currentSrc ?? '',
+      longTasks: window.__bench.longTasks.slice(),
         resources: performance
           .getEntriesByType('resource')
           .map((e) => ({ name: e.name, start: e.startTime, duration: e.duration, type: (e as PerformanceResourceTiming).initiatorType })),
@@ -62,11 +68,13 @@ async function oneRun(bench: Bench): Promise<Run> {
     const bundle = entries.resources.filter((e) => e.type === 'script').reduce((n, e) => Math.max(n, e.start + e.duration), 0);
     return {
       painted,
+      opaque,
       pages,
       image,
       sum: listPages.reduce((n, p) => n + p.duration, 0) + image.duration + HOME_FADE_MS,
       endOfList: endOfList?.duration,
       bundle,
+      longTasks: entries.longTasks.filter((t) => t.start < painted),
       errors: [...errors],
     };
   } finally {
@@ -84,11 +92,11 @@ runMain(async () => {
       log(`run ${i + 1}: painted at ${ms(run.painted)}, sum ${ms(run.sum)}`);
     }
     console.log('\nruns (ms since navigation start; durations are the requests\' own, from Resource Timing)');
-    console.log('run  painted   pages 1-3 (each)              page 4 (400)  image   +fade  sum      painted/sum  bundle loaded');
+    console.log('run  painted   pages 1-3 (each)              page 4 (400)  image   +fade  sum      painted/sum  bundle loaded  long tasks before the paint');
     runs.forEach((r, i) => {
       const each = r.pages.filter((p) => p.page <= 3).map((p) => p.duration.toFixed(0)).join(' + ');
       console.log(
-        `${String(i + 1).padEnd(4)} ${r.painted.toFixed(0).padStart(7)}   ${each.padEnd(29)} ${(r.endOfList?.toFixed(0) ?? '-').padStart(12)}  ${r.image.duration.toFixed(0).padStart(5)}   ${HOME_FADE_MS}   ${r.sum.toFixed(0).padStart(6)}   ${ratio(r.painted / r.sum).padStart(11)}  ${r.bundle.toFixed(0).padStart(6)}`,
+        `${String(i + 1).padEnd(4)} ${r.painted.toFixed(0).padStart(7)}   ${each.padEnd(29)} ${(r.endOfList?.toFixed(0) ?? '-').padStart(12)}  ${r.image.duration.toFixed(0).padStart(5)}   ${HOME_FADE_MS}   ${r.sum.toFixed(0).padStart(6)}   ${ratio(r.painted / r.sum).padStart(11)}  ${r.bundle.toFixed(0).padStart(6)}         ${r.longTasks.map((t) => `${t.duration.toFixed(0)}@${t.start.toFixed(0)}`).join(' ')}`,
       );
     });
     const ratios = runs.map((r) => r.painted / r.sum);
@@ -107,6 +115,8 @@ runMain(async () => {
       { what: 'service requests (pages 1-3 + image) + 600 ms fade, median', figure: ms(median(runs.map((r) => r.sum))) },
       { what: 'start-up / that sum, median', figure: ratio(m), target: `<= ${TARGET}x`, met: m <= TARGET },
       { what: 'start-up / that sum with the end-of-list request (page 4), median', figure: ratio(median(withEnd)) },
+      { what: 'first tile fully shown (the fade over), median', figure: ms(median(runs.map((r) => r.opaque))) },
+      { what: 'fully shown / that sum, median', figure: ratio(median(runs.map((r) => r.opaque / r.sum))) },
       { what: 'app files loaded (last script response end), median', figure: ms(median(runs.map((r) => r.bundle))) },
       { what: 'navigation start to the first list request, median', figure: ms(boot) },
       { what: 'between one list answer and the next request (sum), median', figure: ms(between) },
