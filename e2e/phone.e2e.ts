@@ -38,19 +38,24 @@ async function homeSettledOn(page: Page, index: number): Promise<void> {
 
 let touchId = 0;
 
-/** One finger from fromX to toX across the middle of the screen, slowly (not a fling); a new touch id each time. */
-async function touchSwipe(cdp: CDPSession, fromX: number, toX: number): Promise<void> {
+/** One finger from one point to another, slowly (not a fling); a new touch id each time. */
+async function touchDrag(cdp: CDPSession, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
   const id = ++touchId;
-  const y = PHONE.height / 2;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y, id }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ ...from, id }] });
   const steps = 20;
   for (let i = 1; i <= steps; i++) {
-    const x = fromX + ((toX - fromX) * i) / steps;
+    const x = from.x + ((to.x - from.x) * i) / steps;
+    const y = from.y + ((to.y - from.y) * i) / steps;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y, id }] });
     await new Promise((resolve) => setTimeout(resolve, 25));
   }
   await new Promise((resolve) => setTimeout(resolve, 100));
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Sideways across the middle of the screen. */
+async function touchSwipe(cdp: CDPSession, fromX: number, toX: number): Promise<void> {
+  await touchDrag(cdp, { x: fromX, y: PHONE.height / 2 }, { x: toX, y: PHONE.height / 2 });
 }
 
 async function waitForHome(page: Page): Promise<void> {
@@ -94,6 +99,29 @@ describe('a rightward touch swipe of 0.6 x the width, in a tab that had another 
     await screenshot(page, `phone-swipe-${tab.toLowerCase()}`);
     expect(app.consoleErrors.slice(errorsBefore)).toEqual([]);
   });
+});
+
+test('an upward touch drag on Wallpapers still scrolls the page, not the page view', async () => {
+  app = await openApp();
+  const { page } = app;
+  await waitForHome(page);
+  const scrolled = () =>
+    page.evaluate(() =>
+      Math.max(
+        ...Array.from(document.querySelectorAll('[data-testid="home-pages-page-0"] *'), (el) => el.scrollTop),
+      ),
+    );
+  expect(await scrolled()).toBe(0);
+  const cdp = await page.context().newCDPSession(page);
+  await touchDrag(cdp, { x: PHONE.width / 2, y: PHONE.height * 0.7 }, { x: PHONE.width / 2, y: PHONE.height * 0.3 });
+  await page.waitForFunction(
+    () =>
+      Array.from(document.querySelectorAll('[data-testid="home-pages-page-0"] *')).some((el) => el.scrollTop > 0),
+  );
+  expect(await scrolled()).toBeGreaterThan(100);
+  await homeSettledOn(page, 0);
+  expect(await selectedTab(page)).toEqual(['Wallpapers']);
+  expect(app.consoleErrors).toEqual([]);
 });
 
 test('the page is black before the bundle has run', async () => {
