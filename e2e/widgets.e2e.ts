@@ -1,0 +1,282 @@
+// The toolkit's building blocks in a real Chromium, each on its own page of a test-only entry
+// (e2e/widgets_entry.tsx) served by the Expo dev server: menu, grid and bars, dialog, circular
+// buttons, spinner, our own images and the app's font.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createServer } from 'node:net';
+import path from 'node:path';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { ROOT } from './paths';
+import { findChromium, PHONE, screenshot } from './support';
+
+const BUNDLE =
+  '/e2e/widgets_entry.bundle?platform=web&dev=true&hot=false&lazy=true' +
+  '&transform.engine=hermes&transform.routerRoot=app&unstable_transformProfile=hermes-stable';
+const PAGE = `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1">
+<style>html, body, #root { height: 100%; margin: 0 } #root { display: flex }</style></head>
+<body><div id="root"></div><script src="${BUNDLE}"></script></body></html>`;
+
+interface WidgetsLog {
+  selected: number[];
+  pressed: string[];
+  assets: { loading: string; logo: string };
+}
+
+let server: ChildProcess | undefined;
+let origin = '';
+let browser: Browser;
+let page: Page;
+let errors: string[];
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+async function waitForOk(url: string, ms: number): Promise<void> {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 500));
+  }
+  throw new Error(`${url} did not answer within ${ms} ms`);
+}
+
+beforeAll(async () => {
+  const port = await freePort();
+  origin = `http://localhost:${port}`;
+  server = spawn(process.execPath, [path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli'), 'start', '--web', '--port', String(port)], {
+    cwd: ROOT,
+    // jest's NODE_ENV=test makes the dev server refuse to start.
+    env: { ...process.env, NODE_ENV: 'development', CI: '1', EXPO_OFFLINE: '1', BROWSER: 'none' },
+    stdio: 'ignore',
+    detached: true,
+  });
+  await waitForOk(`${origin}/`, 120_000);
+  // Builds the bundle once, so that no test waits for it.
+  await waitForOk(`${origin}${BUNDLE}`, 240_000);
+  browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
+}, 400_000);
+
+afterAll(async () => {
+  await browser?.close();
+  // The dev server runs in a process group of its own, which this file started.
+  if (server?.pid !== undefined && server.exitCode === null) process.kill(-server.pid, 'SIGTERM');
+});
+
+beforeEach(async () => {
+  const context = await browser.newContext({ viewport: PHONE, isMobile: true, hasTouch: true, deviceScaleFactor: 1 });
+  page = await context.newPage();
+  errors = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(String(error)));
+  await page.route(`${origin}/widgets.html*`, (route) => route.fulfill({ contentType: 'text/html', body: PAGE }));
+});
+
+afterEach(async () => {
+  expect(errors).toEqual([]);
+  await page.context().close();
+});
+
+async function open(query: string, ready: string): Promise<void> {
+  await page.goto(`${origin}/widgets.html?${query}`);
+  await page.getByTestId(ready).waitFor({ timeout: 30_000 });
+}
+
+const widgetsLog = () => page.evaluate(() => (window as unknown as { __widgets: WidgetsLog }).__widgets);
+const box = async (testId: string) => (await page.getByTestId(testId).boundingBox())!;
+const style = (testId: string, property: string) =>
+  page.getByTestId(testId).evaluate((el, name) => getComputedStyle(el).getPropertyValue(name), property);
+
+test('the grid: pinned blurred bar, square tiles two by two, an odd last row, the footer at the foot', async () => {
+  await open('piece=grid&count=7', 'grid-tile-6');
+  const bar = await box('bar');
+  expect(bar).toEqual({ x: 0, y: 0, width: PHONE.width, height: 56 });
+  const title = (await page.getByText('TRENDING').boundingBox())!;
+  expect(title.x + title.width / 2).toBeCloseTo(PHONE.width / 2, 0);
+  expect(await page.getByText('TRENDING').evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el).fontSize, getComputedStyle(el).fontWeight])).toEqual(['rgb(255, 255, 255)', '20px', '500']);
+  expect(await style('bar-blur', 'backdrop-filter')).toBe('blur(22px)');
+  expect([await style('bar-tint', 'background-color'), await style('bar-tint', 'opacity')]).toEqual(['rgb(173, 20, 87)', '0.6']);
+  // Bottom to top: black, black, the accent colour.
+  expect(await style('backdrop-gradient', 'background-image')).toBe('linear-gradient(0deg, rgb(0, 0, 0), rgb(0, 0, 0), rgb(173, 20, 87))');
+
+  const half = PHONE.width / 2;
+  for (let i = 0; i < 7; i++) {
+    expect(await box(`grid-tile-${i}`)).toEqual({ x: (i % 2) * half, y: 56 + Math.floor(i / 2) * half, width: half, height: half });
+  }
+  expect(await page.getByTestId('grid-tile-7').count()).toBe(0);
+  expect(await box('footer')).toMatchObject({ x: 0, y: 56 + 4 * half, width: PHONE.width });
+  await screenshot(page, 'widgets-grid');
+
+  // What scrolls passes beneath the bar, which stays.
+  await open('piece=grid&count=41', 'grid-tile-0');
+  // Plain DOM scrolling: react-native-web gives the node a scrollTo of its own, with other arguments.
+  await page.getByTestId('grid-list').evaluate((el) => {
+    el.scrollTop = 120;
+  });
+  await page.waitForFunction(() => document.querySelector('[data-testid="grid-tile-0"]')!.getBoundingClientRect().y < 0);
+  expect((await box('grid-tile-2')).y).toBeCloseTo(56 + half - 120, 0);
+  expect(await box('bar')).toEqual(bar);
+  await screenshot(page, 'widgets-grid-scrolled');
+});
+
+test('a grid of 500 builds its tiles as they scroll into view, down to the footer', async () => {
+  await open('piece=grid&count=500', 'grid-tile-0');
+  const drawn = () => page.locator('[data-testid^="grid-tile-"]').count();
+  expect(await drawn()).toBeLessThan(100);
+  await page.getByTestId('grid-list').evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  await page.getByTestId('grid-tile-499').waitFor();
+  await page.getByTestId('footer').waitFor();
+  expect(await drawn()).toBeLessThan(100);
+  expect((await box('grid-tile-499')).x).toBe(PHONE.width / 2);
+  await screenshot(page, 'widgets-grid-end');
+});
+
+test('the order menu: below the button by the offset, black at 87 %, headers and dividers no choice', async () => {
+  await open('piece=grid&count=7', 'grid-tile-6');
+  const button = (await page.getByRole('button', { name: 'Choose order' }).boundingBox())!;
+  await page.getByRole('button', { name: 'Choose order' }).click();
+  const menu = page.getByTestId('order-menu-menu');
+  await page.waitForFunction(() => getComputedStyle(document.querySelector('[data-testid="order-menu-menu"]')!).opacity === '1');
+  const menuBox = (await menu.boundingBox())!;
+  // The offset (12 across, 60 down) would push it past the right edge: it stops 8 inside.
+  expect(menuBox.y).toBe(button.y + 60);
+  expect(menuBox.x + menuBox.width).toBe(PHONE.width - 8);
+  expect(menuBox.width % 56).toBe(0);
+  expect(await style('order-menu-menu', 'background-color')).toBe('rgba(0, 0, 0, 0.87)');
+  const items = page.getByRole('menuitem');
+  expect(await items.allInnerTexts()).toEqual(['Choose order', 'SPECIAL COLLECTION', 'EDITORS CHOICE', 'TRENDING', 'LATEST']);
+  const header = (await items.nth(0).boundingBox())!;
+  const first = (await items.nth(1).boundingBox())!;
+  expect([header.height, first.height, first.y - (header.y + header.height)]).toEqual([48, 48, 12]);
+  await screenshot(page, 'widgets-menu');
+
+  await page.getByText('Choose order', { exact: true }).click();
+  expect(await menu.count()).toBe(1);
+  await page.getByText('LATEST').click();
+  await menu.waitFor({ state: 'detached' });
+  expect((await widgetsLog()).selected).toEqual([3]);
+
+  // A tap outside closes it with no choice.
+  await page.getByRole('button', { name: 'Choose order' }).click();
+  await menu.waitFor();
+  await page.mouse.click(60, 700);
+  await menu.waitFor({ state: 'detached' });
+  expect((await widgetsLog()).selected).toEqual([3]);
+});
+
+test('the dialog: a white card with its title, content and accent buttons; outside tap closes it', async () => {
+  await open('piece=dialog', 'dialog-opener');
+  const dialog = page.getByRole('alertdialog', { name: 'Set Wallpaper' });
+  await page.getByTestId('dialog-opener').click();
+  await dialog.waitFor();
+  expect(await dialog.evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).borderRadius])).toEqual(['rgb(255, 255, 255)', '4px']);
+  const dialogBox = (await dialog.boundingBox())!;
+  expect(dialogBox.width).toBeGreaterThanOrEqual(280);
+  expect(dialogBox.x + dialogBox.width / 2).toBeCloseTo(PHONE.width / 2, 0);
+  expect(await page.getByText('Choose where to set the wallpaper').evaluate((el) => [getComputedStyle(el).fontSize, getComputedStyle(el).color])).toEqual(['16px', 'rgba(0, 0, 0, 0.54)']);
+  const labels = ['Home Screen', 'LockScreen', 'Both'];
+  const buttons = await Promise.all(labels.map(async (name) => (await page.getByRole('button', { name }).boundingBox())!));
+  // One row at the end of the card, in order.
+  expect(buttons.map((b) => b.y)).toEqual([buttons[0].y, buttons[0].y, buttons[0].y]);
+  expect(buttons[0].x).toBeLessThan(buttons[1].x);
+  expect(buttons[1].x).toBeLessThan(buttons[2].x);
+  expect(dialogBox.x + dialogBox.width - (buttons[2].x + buttons[2].width)).toBe(8);
+  expect(await page.getByText('Both').evaluate((el) => getComputedStyle(el).color)).toBe('rgb(173, 20, 87)');
+  await screenshot(page, 'widgets-dialog');
+
+  await page.mouse.click(30, 880);
+  await dialog.waitFor({ state: 'detached' });
+  expect((await widgetsLog()).pressed).toEqual([]);
+
+  await page.getByTestId('dialog-opener').click();
+  await page.getByRole('button', { name: 'LockScreen' }).click();
+  await dialog.waitFor({ state: 'detached' });
+  expect((await widgetsLog()).pressed).toEqual(['LockScreen']);
+});
+
+test('circular buttons: 40 and 56 round, found by their tooltips, which show on hover within the screen', async () => {
+  await open('piece=buttons', 'set');
+  const sizes: Record<string, number> = { Close: 40, 'Set as Wallpaper': 56, 'Set Fav': 40, Info: 40 };
+  for (const [name, size] of Object.entries(sizes)) {
+    const button = page.getByRole('button', { name });
+    expect(await button.boundingBox()).toMatchObject({ width: size, height: size });
+    expect(await button.evaluate((el) => getComputedStyle(el).borderRadius)).toBe(`${size / 2}px`);
+    expect(await button.evaluate((el) => getComputedStyle(el).boxShadow)).not.toBe('none');
+  }
+  expect(await page.getByRole('button', { name: 'Close' }).boundingBox()).toMatchObject({ x: 8, y: 28 });
+
+  for (const name of ['Set as Wallpaper', 'Info']) {
+    const button = page.getByRole('button', { name });
+    await button.hover();
+    const tip = page.getByTestId('tooltip');
+    await page.waitForFunction(() => getComputedStyle(document.querySelector('[data-testid="tooltip"]')!.parentElement!).opacity === '1');
+    expect(await tip.innerText()).toBe(name);
+    const tipBox = (await tip.boundingBox())!;
+    expect(tipBox.x).toBeGreaterThanOrEqual(8);
+    // Text widths are fractional; the bubble is placed on its measured, whole width.
+    expect(tipBox.x + tipBox.width).toBeLessThanOrEqual(PHONE.width - 8 + 0.5);
+    expect(tipBox.y + tipBox.height).toBeLessThanOrEqual(PHONE.height - 8);
+    await screenshot(page, `widgets-tooltip-${name.replace(/ /g, '-').toLowerCase()}`);
+  }
+  await page.mouse.move(200, 300);
+  await page.getByTestId('tooltip').waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'Set Fav' }).click();
+  expect((await widgetsLog()).pressed).toEqual(['Set Fav']);
+});
+
+test('the spinner turns: a white arc of stroke 2 in a 36 box that keeps changing', async () => {
+  await open('piece=spinner', 'spinner');
+  expect(await box('spinner')).toMatchObject({ width: 36, height: 36 });
+  const arc = page.getByTestId('spinner').locator('path');
+  expect([await arc.getAttribute('stroke'), await arc.getAttribute('stroke-width')]).toEqual(['#FFFFFF', '2']);
+  const shapes = new Set<string>();
+  for (let i = 0; i < 5; i++) {
+    shapes.add((await arc.getAttribute('d'))!);
+    await page.waitForTimeout(120);
+  }
+  expect(shapes.size).toBeGreaterThanOrEqual(4);
+  await screenshot(page, 'widgets-spinner');
+});
+
+test('our own images load at their sizes, and the text waits for the WorkSans font', async () => {
+  await open('piece=assets', 'logo');
+  const assets = (await widgetsLog()).assets;
+  // A plain function: the page cannot run the helpers that an async one is compiled into here.
+  const naturalSize = (src: string) =>
+    page.evaluate(
+      (address) =>
+        new Promise<number[] | string>((resolve) => {
+          const image = new Image();
+          image.onload = () => resolve([image.naturalWidth, image.naturalHeight]);
+          image.onerror = () => resolve(`failed: ${address}`);
+          image.src = address;
+        }),
+      src,
+    );
+  const sizes = [await naturalSize(assets.loading), await naturalSize(assets.logo)];
+  expect(sizes).toEqual([
+    [96, 96],
+    [150, 150],
+  ]);
+  expect(await page.evaluate(() => document.fonts.check('16px WorkSans'))).toBe(true);
+  await screenshot(page, 'widgets-assets');
+
+  await open('piece=grid&count=1', 'footer');
+  expect(await page.getByText('Load More').evaluate((el) => getComputedStyle(el).fontFamily)).toBe('WorkSans');
+});
