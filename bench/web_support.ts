@@ -314,6 +314,10 @@ export interface Probes {
   ): Promise<{ paintAt: number; tiles: number[]; pixels: number; images: { w: number; h: number }[] }>;
   /** Time of the frame after the one in which `selector` and all its ancestors are fully opaque. */
   waitOpaque(selector: string, timeoutMs: number): Promise<number>;
+  /** The element that scrolls `grid`'s tiles. */
+  scroller(grid: string): Element;
+  /** Scrolls `grid` until tile `index` is built (a virtualised list builds only what is near the view) and in view. */
+  reveal(grid: string, index: number, timeoutMs: number): Promise<void>;
   /** Starts recording which tiles of `grid` come into view (any part inside the viewport). */
   watchTiles(grid: string): void;
   seen: number[];
@@ -419,6 +423,32 @@ export function installProbes(): void {
         pixels: images.reduce((n, i) => n + i.w * i.h, 0),
         images,
       };
+    },
+    scroller(grid) {
+      const root = document.querySelector(`[data-testid="${grid}"]`);
+      if (!root) throw new Error(`no ${grid}`);
+      const scrollable = (el: Element) =>
+        el.scrollHeight > el.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(el).overflowY);
+      let found: Element | null = scrollable(root) ? root : (Array.from(root.querySelectorAll('*')).find(scrollable) ?? null);
+      for (let el = root.parentElement; !found && el; el = el.parentElement) if (scrollable(el)) found = el;
+      if (!found) throw new Error(`nothing scrolls in ${grid}`);
+      return found;
+    },
+    async reveal(grid, index, timeoutMs) {
+      const end = performance.now() + timeoutMs;
+      const scroller = w.__bench.scroller(grid);
+      const cell = () => document.querySelector(`[data-testid="${grid}-tile-${index}"]`);
+      while (!cell()) {
+        if (performance.now() > end) throw new Error(`${grid} tile ${index} was never built`);
+        const built = Array.from(document.querySelectorAll(tileSelector(grid))).map((el) => tileIndex(grid, el));
+        const down = built.length === 0 || Math.max(...built) < index;
+        scroller.scrollTop += (down ? 0.8 : -0.8) * scroller.clientHeight;
+        await frame();
+        await frame();
+      }
+      cell()!.scrollIntoView({ block: 'center' });
+      await frame();
+      await frame();
     },
     waitOpaque(selector, timeoutMs) {
       return poll(

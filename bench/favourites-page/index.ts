@@ -224,11 +224,11 @@ async function storeFavourites(phone: Phone, count: number): Promise<number[]> {
       const more = page.getByRole('button', { name: 'Load More', exact: true });
       await more.scrollIntoViewIfNeeded();
       await more.tap();
-      await page.getByTestId(`wallpapers-grid-tile-${shown}`).waitFor({ state: 'attached' });
+      await page.evaluate((index) => window.__bench.reveal('wallpapers-grid', index, 10_000), shown);
       shown += 50;
     }
+    await page.evaluate((index) => window.__bench.reveal('wallpapers-grid', index, 10_000), i);
     const tile = page.getByTestId(`wallpapers-grid-tile-${i}`);
-    await tile.scrollIntoViewIfNeeded();
     const start = Date.now();
     await tile.tap();
     const setFav = page.getByLabel('Set Fav', { exact: true });
@@ -321,6 +321,10 @@ async function openFavourites(phone: Phone, knownDbId: number | undefined): Prom
   return { opening, dbId };
 }
 
+function pssOf(o: Opening): number | undefined {
+  return o.pssBefore !== undefined && o.pssAfter !== undefined ? o.pssAfter - o.pssBefore : undefined;
+}
+
 runMain(async () => {
   const bench = await startBench();
   try {
@@ -365,14 +369,15 @@ runMain(async () => {
     const heapGrowth = first.heapAfter - first.heapBefore;
     const memory = heapGrowth + first.blobBytes;
     const bitmaps = first.pixels * 4;
-    const pssGrowth = first.pssBefore !== undefined && first.pssAfter !== undefined ? first.pssAfter - first.pssBefore : undefined;
+    const pssGrowth = pssOf(first);
+    const warmPss = warm.every((o) => pssOf(o) !== undefined) ? median(warm.map((o) => pssOf(o)!)) : undefined;
 
     console.log('\nopenings of the Favorites tab (ms)');
-    console.log('run  tap->painted  tap->SELECT  app read  app decode  (decode/encode calls, base64 ms)  bare read  fromBase64  data URL  atob');
+    console.log('run  tap->painted  tap->SELECT  app read  app decode  (decode/encode calls, base64 ms)  bare read  fromBase64  data URL  atob  | heap+blobs  PSS growth (MB)');
     openings.forEach((o, i) => {
       console.log(
         `${String(i + 1).padEnd(4)} ${o.tapToPaint.toFixed(0).padStart(12)}  ${o.tapToSelect.toFixed(0).padStart(11)}  ${o.read.toFixed(1).padStart(8)}  ${o.decode.toFixed(1).padStart(10)}  (${o.decodeCalls}/${o.encodeCalls}, ${o.base64Ms.toFixed(1)})`.padEnd(95) +
-          `${o.bare.readMs.toFixed(1).padStart(9)}  ${o.bare.fromBase64Ms.toFixed(1).padStart(10)}  ${o.bare.dataUrlMs.toFixed(1).padStart(8)}  ${o.bare.atobMs.toFixed(1).padStart(5)}`,
+          `${o.bare.readMs.toFixed(1).padStart(9)}  ${o.bare.fromBase64Ms.toFixed(1).padStart(10)}  ${o.bare.dataUrlMs.toFixed(1).padStart(8)}  ${o.bare.atobMs.toFixed(1).padStart(5)}  | ${((o.heapAfter - o.heapBefore + o.blobBytes) / 1048576).toFixed(2).padStart(10)}  ${pssOf(o) === undefined ? '-' : (pssOf(o)! / 1048576).toFixed(2)}`,
       );
     });
 
@@ -388,13 +393,19 @@ runMain(async () => {
       { what: 'app step / bare step, later openings, median', figure: ratio(stepRatio), target: `<= ${DECODE_TARGET}x`, met: stepRatio <= DECODE_TARGET },
       { what: 'JS heap growth over the pre-tap heap (after GC)', figure: `${mb(heapGrowth)} (heap ${mb(first.heapAfter)})` },
       { what: 'image blobs made (decoded image bytes)', figure: mb(first.blobBytes) },
-      { what: 'memory, JS view: heap growth + image blobs, / stored', figure: `${mb(memory)} = ${ratio(memory / stored)}`, target: `<= ${MEMORY_TARGET}x`, met: memory / stored <= MEMORY_TARGET },
+      { what: 'memory, JS view: heap growth + image blobs, / stored (first opening)', figure: `${mb(memory)} = ${ratio(memory / stored)}`, target: `<= ${MEMORY_TARGET}x`, met: memory / stored <= MEMORY_TARGET },
       { what: 'decoded pixels of the tiles in view (w x h x 4, at most)', figure: `${mb(bitmaps)} = ${ratio(bitmaps / stored)} of stored` },
       {
-        what: "memory, process view: Chromium processes' PSS growth, / stored",
+        what: "memory, process view: Chromium processes' PSS growth, / stored (first opening)",
         figure: pssGrowth === undefined ? '-' : `${mb(pssGrowth)} = ${ratio(pssGrowth / stored)}`,
         target: pssGrowth === undefined ? undefined : `<= ${MEMORY_TARGET}x`,
         met: pssGrowth === undefined ? undefined : pssGrowth / stored <= MEMORY_TARGET,
+      },
+      {
+        what: 'the same, later openings (worker already running), median',
+        figure: warmPss === undefined ? '-' : `${mb(warmPss)} = ${ratio(warmPss / stored)}`,
+        target: warmPss === undefined ? undefined : `<= ${MEMORY_TARGET}x`,
+        met: warmPss === undefined ? undefined : warmPss / stored <= MEMORY_TARGET,
       },
     ];
     printTable(`bench:favourites-page (${COUNT} favourites stored through the detail screen; Chromium 412 x 915, production web export)`, rows);

@@ -94,15 +94,7 @@ runMain(async () => {
     // Back to the top, then down a screen at a time.
     const scroll = await page.evaluate(
       async ({ grid, pauseMs }) => {
-        const root = document.querySelector(`[data-testid="${grid}"]`);
-        if (!root) throw new Error(`no ${grid}`);
-        const scrollable = (el: Element) => {
-          const style = getComputedStyle(el);
-          return el.scrollHeight > el.clientHeight + 1 && /(auto|scroll)/.test(style.overflowY);
-        };
-        let scroller: Element | null = scrollable(root) ? root : Array.from(root.querySelectorAll('*')).find(scrollable) ?? null;
-        for (let el = root.parentElement; !scroller && el; el = el.parentElement) if (scrollable(el)) scroller = el;
-        if (!scroller) throw new Error(`nothing scrolls in ${grid}`);
+        const scroller = window.__bench.scroller(grid);
         const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
         const sleep = (t: number) => new Promise((resolve) => setTimeout(resolve, t));
         scroller.scrollTop = 0;
