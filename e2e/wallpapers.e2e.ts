@@ -45,6 +45,24 @@ async function platformCalls(page: Page, name: string): Promise<unknown[][]> {
   );
 }
 
+/** The sheet's left edge at each frame for the next 500 ms, from its first frame on screen. */
+function sampleSheetX(page: Page): Promise<number[]> {
+  return page.evaluate(
+    () =>
+      new Promise<number[]>((resolve) => {
+        const seen: number[] = [];
+        const end = performance.now() + 500;
+        const frame = () => {
+          const sheet = document.querySelector('[data-testid="photographer-info"]');
+          if (sheet) seen.push(sheet.getBoundingClientRect().x);
+          if (performance.now() < end) requestAnimationFrame(frame);
+          else resolve(seen);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+}
+
 async function openDetail(page: Page, index: number): Promise<Hit> {
   const hit = await hitOf(await tileId(page, index));
   await tile(page, 'wallpapers-grid', index).click();
@@ -197,13 +215,14 @@ test('Set Fav fills the heart and the favourite is there after a reload', async 
 test('Info slides the sheet in with the photo\'s lines; Back slides it out', async () => {
   const { page } = app;
   const hit = await openDetail(page, 0);
+  const opening = sampleSheetX(page);
   await page.getByRole('button', { name: 'Info' }).click();
   const sheet = page.getByTestId('photographer-info');
-  await sheet.waitFor();
-  const early = (await sheet.boundingBox())!;
-  expect(early.x).toBeGreaterThan(0);
-  await page.waitForTimeout(400);
-  expect((await sheet.boundingBox())!.x).toBeCloseTo(0, 0);
+  const inward = await opening;
+  // In from the right edge, never back, ending in place.
+  expect(inward[0]).toBeGreaterThan(PHONE.width / 4);
+  expect(inward.every((x, i) => i === 0 || x <= inward[i - 1])).toBe(true);
+  expect(inward[inward.length - 1]).toBeCloseTo(0, 0);
   for (const text of [
     'Photo By',
     hit.user,
@@ -217,12 +236,20 @@ test('Info slides the sheet in with the photo\'s lines; Back slides it out', asy
   }
   // The detail screen stays drawn beneath.
   expect(await page.getByTestId('wallpaper-details').isVisible()).toBe(true);
+  // The logo: 150 x 150, centred across, 20 above the bottom.
+  const logo = (await page.getByTestId('service-logo').boundingBox())!;
+  expect(logo).toEqual({ x: PHONE.width / 2 - 75, y: PHONE.height - 20 - 150, width: 150, height: 150 });
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid="service-logo"] img')].some((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth === 150),
+  );
   await screenshot(page, 'info-sheet');
 
+  const closing = sampleSheetX(page);
   await page.goBack();
-  await page.waitForTimeout(100);
-  const leaving = await sheet.boundingBox();
-  if (leaving) expect(leaving.x).toBeGreaterThan(0);
+  const outward = await closing;
+  expect(outward.length).toBeGreaterThan(2);
+  expect(outward.every((x, i) => i === 0 || x >= outward[i - 1])).toBe(true);
+  expect(outward[outward.length - 1]).toBeGreaterThan(PHONE.width / 2);
   await sheet.waitFor({ state: 'detached' });
   expect(await page.getByTestId('wallpaper-details').count()).toBe(1);
 });

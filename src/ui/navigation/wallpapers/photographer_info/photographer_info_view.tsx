@@ -38,7 +38,7 @@ export function PhotographerInfo({ photo }: { photo: Photos }) {
   const { width, height } = useWindowDimensions();
   const box = infoBoxLayout(width, height);
   return (
-    <View testID="photographer-info" style={styles.page}>
+    <View testID="photographer-info" style={[styles.page, { width, height }]}>
       <BackdropBlur radius={35} />
       <View style={[StyleSheet.absoluteFill, styles.whiteFill]} />
       <View testID="photographer-info-box" style={[styles.box, box]}>
@@ -80,7 +80,8 @@ PhotographerInfo._launchURL = async function _launchURL(): Promise<void> {
 const DEFAULT_TEXT = { color: 'rgba(0,0,0,0.87)', fontSize: 14 } as const;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'transparent' },
+  // Exactly the screen: every place on the sheet is measured from the screen's size.
+  page: { backgroundColor: 'transparent', overflow: 'hidden' },
   whiteFill: { backgroundColor: 'rgba(255,255,255,0.1)' },
   box: { position: 'absolute', backgroundColor: 'transparent', alignItems: 'center', justifyContent: 'space-between' },
   photoBy: { ...DEFAULT_TEXT, fontSize: 30, fontWeight: '700', textAlign: 'center' },
