@@ -6,9 +6,11 @@
 // app code, hence the second reading.
 //
 // Release builds of the Android project check the image service settings first
-// (scripts/release-settings-plugin.js).
+// (scripts/release-settings-plugin.js), and the manifest declares that the app asks about browsers
+// (scripts/browser-queries-plugin.js).
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { withBrowserQueries } from './scripts/browser-queries-plugin';
 import { withReleaseSettingsCheck } from './scripts/release-settings-plugin';
 
 const TEST_AD_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
@@ -22,10 +24,10 @@ function adAppId(): string {
 }
 
 export default ({ config }: ConfigContext): ExpoConfig =>
-  withReleaseSettingsCheck({
+  withBrowserQueries(withReleaseSettingsCheck({
     ...(config as ExpoConfig),
     plugins: [
       ...(config.plugins ?? []),
       ['react-native-google-mobile-ads', { androidAppId: adAppId(), iosAppId: TEST_IOS_AD_APP_ID }],
     ],
-  });
+  }));

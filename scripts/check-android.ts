@@ -293,6 +293,18 @@ export async function checkGeneratedProject(
     problems.push(`ad app id meta-data is ${JSON.stringify(adIds)}, expected ${JSON.stringify([expected.adAppId])}`);
   }
 
+  // Without these, canOpenURL answers false for every web address on Android 11 and later.
+  const intents = ((appManifest.manifest as unknown as { queries?: { intent?: { action?: { $: Record<string, string> }[]; data?: { $: Record<string, string> }[] }[] }[] }).queries ?? [])
+    .flatMap((q) => q.intent ?? []);
+  for (const scheme of ['https', 'http']) {
+    const declared = intents.some(
+      (i) =>
+        (i.action ?? []).some((a) => a.$['android:name'] === 'android.intent.action.VIEW') &&
+        (i.data ?? []).some((d) => d.$['android:scheme'] === scheme),
+    );
+    if (!declared) problems.push(`the manifest does not declare a query for VIEW ${scheme} addresses`);
+  }
+
   const expoModules = (await autolinking(scratch, 'resolve')) as { modules: { projects: AutolinkedProject[] }[] };
   const rnConfig = (await autolinking(scratch, 'react-native-config')) as {
     dependencies: Record<string, { platforms: { android?: { sourceDir: string } | null } }>;
