@@ -162,6 +162,7 @@ describe('the favourite detail screen', () => {
     expect(state.image).toBeTruthy();
     for (const label of ['Close', 'Set as Wallpaper', 'Set Fav']) expect(screen.getByLabelText(label)).toBeTruthy();
     expect(screen.queryByLabelText('Info')).toBeNull();
+    await settle();
   });
 
   test('offline: Set as Wallpaper does nothing; the heart removes the row, then cannot store again', async () => {
@@ -200,8 +201,10 @@ describe('the favourite detail screen', () => {
 
   test('online: remove, then store again under the fetched id with a fresh download; red only once stored', async () => {
     const fetched = new Photos({ id: 56, largeImageURL: 'https://img.example/56_1280.jpg' });
-    mockGetPhotoById.mockResolvedValue(fetched);
+    let answer!: (photo: Photos) => void;
+    mockGetPhotoById.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     await mountDetail();
+    await act(async () => answer(fetched));
     await settle();
     fireEvent.press(screen.getByLabelText('Set Fav'));
     await settle();
@@ -234,5 +237,6 @@ describe('the favourite detail screen', () => {
     state._whileVerticalDrag({ timeStampUs: 2_199_000, globalY: 61 });
     state._whileVerticalDrag({ timeStampUs: 2_199_500, globalY: 90 });
     expect(navigator.pop).toHaveBeenCalledTimes(1);
+    await settle();
   });
 });

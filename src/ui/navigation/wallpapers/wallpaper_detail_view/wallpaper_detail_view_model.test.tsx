@@ -153,7 +153,7 @@ describe('the set-as-wallpaper dialog and flow', () => {
     wallpaperFake.answer('pending');
     mount();
     const { context } = screenContext();
-    new WallpaperDetailViewModel().setAsWallpaper(context, ADDRESS, 3);
+    act(() => new WallpaperDetailViewModel().setAsWallpaper(context, ADDRESS, 3));
     act(() => jest.advanceTimersByTime(600));
     await flush();
     expect(wallpaperFake.calls.map((call) => call.args[1])).toEqual([1]);
@@ -191,8 +191,10 @@ describe('the set-as-wallpaper dialog and flow', () => {
   test('an address that is not http(s) is never fetched nor handed on', async () => {
     mount();
     const { context } = screenContext();
-    await expect(new WallpaperDetailViewModel()._setTask(context, 'file:///etc/passwd', 1)).rejects.toThrow(
-      /^Unable to set wallpaper: /,
+    await act(() =>
+      expect(new WallpaperDetailViewModel()._setTask(context, 'file:///etc/passwd', 1)).rejects.toThrow(
+        /^Unable to set wallpaper: /,
+      ),
     );
     expect(wallpaperFake.calls).toEqual([]);
   });
@@ -202,7 +204,7 @@ describe('the set-as-wallpaper dialog and flow', () => {
     interstitialFake.answerLoads('error');
     mount();
     const { context } = screenContext();
-    new WallpaperDetailViewModel().setAsWallpaper(context, ADDRESS, 2);
+    act(() => new WallpaperDetailViewModel().setAsWallpaper(context, ADDRESS, 2));
     act(() => jest.advanceTimersByTime(600));
     await flush();
     expect(interstitialFake.ads[0].shows).toBe(0);
@@ -214,8 +216,10 @@ describe('the set-as-wallpaper dialog and flow', () => {
     mount();
     const { context } = screenContext();
     const vm = new WallpaperDetailViewModel();
-    vm.setAsWallpaper(context, ADDRESS, 3);
-    vm.setAsWallpaper(context, ADDRESS, 3);
+    act(() => {
+      vm.setAsWallpaper(context, ADDRESS, 3);
+      vm.setAsWallpaper(context, ADDRESS, 3);
+    });
     expect(interstitialFake.ads).toHaveLength(2);
     act(() => jest.advanceTimersByTime(600));
     await flush();
