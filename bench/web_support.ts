@@ -6,7 +6,7 @@
 // benchmark itself, BENCH_SERVICE_PORT=N plus BENCH_REUSE_EXPORT=1 keeps the last export when it was
 // made for the same service address.
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
@@ -172,44 +172,28 @@ export async function heapUsedAfterGc(cdp: CDPSession): Promise<number> {
   return used.value;
 }
 
-/** Proportional set size of the Chromium processes this process started (renderers included), in bytes. */
-export function browserPss(): number | undefined {
+/**
+ * Proportional set size of the browser's renderer processes (the page, its workers, its decoded
+ * images), in bytes; undefined where /proc or the browser cannot tell.
+ */
+export async function rendererPss(browser: Browser): Promise<number | undefined> {
   if (!existsSync('/proc/self/smaps_rollup')) return undefined;
-  const procs = new Map<number, { parent: number; name: string }>();
-  for (const entry of readdirSync('/proc')) {
-    if (!/^\d+$/.test(entry)) continue;
-    try {
-      const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
-      // The name in parentheses may hold spaces: fields after it start at the last ')'.
-      const name = stat.slice(stat.indexOf('(') + 1, stat.lastIndexOf(')'));
-      const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
-      procs.set(Number(entry), { parent: Number(fields[1]), name });
-    } catch {
-      // gone meanwhile
-    }
-  }
-  const ours = new Set<number>([process.pid]);
-  for (let grew = true; grew; ) {
-    grew = false;
-    for (const [pid, { parent }] of procs) {
-      if (!ours.has(pid) && ours.has(parent)) {
-        ours.add(pid);
-        grew = true;
-      }
-    }
-  }
-  ours.delete(process.pid);
-  for (const pid of ours) if (!/chrom/i.test(procs.get(pid)?.name ?? '')) ours.delete(pid);
-  let total = 0;
-  for (const pid of ours) {
-    try {
-      const match = /^Pss:\s+(\d+) kB/m.exec(readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8'));
+  const session = await browser.newBrowserCDPSession();
+  try {
+    const { processInfo } = (await session.send('SystemInfo.getProcessInfo' as never)) as unknown as {
+      processInfo: { type: string; id: number }[];
+    };
+    let total = 0;
+    for (const p of processInfo.filter((info) => info.type === 'renderer')) {
+      const match = /^Pss:\s+(\d+) kB/m.exec(readFileSync(`/proc/${p.id}/smaps_rollup`, 'utf8'));
       if (match) total += Number(match[1]) * 1024;
-    } catch {
-      // gone meanwhile
     }
+    return total;
+  } catch {
+    return undefined;
+  } finally {
+    await session.detach();
   }
-  return total;
 }
 
 /**

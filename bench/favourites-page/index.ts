@@ -18,7 +18,6 @@
 import type { Page } from 'playwright-core';
 
 import {
-  browserPss,
   heapUsedAfterGc,
   log,
   mb,
@@ -26,10 +25,12 @@ import {
   ms,
   openPhone,
   printTable,
+  rendererPss,
   ratio,
   runMain,
   startBench,
   waitForHome,
+  type Bench,
   type Phone,
   type Row,
 } from '../web_support';
@@ -57,6 +58,9 @@ interface BareRead {
   rows: number;
   textBytes: number;
   readMs: number;
+  /** Of readMs: the run message (the first row) and the getAll message (the rest). */
+  runMs: number;
+  getAllMs: number;
   fromBase64Ms: number;
   dataUrlMs: number;
   atobMs: number;
@@ -159,6 +163,7 @@ function installFavouriteProbes(): void {
       const statement = nextId++;
       const start = performance.now();
       await ask(worker, 'prepare', { nativeDatabaseId: dbId, nativeStatementId: statement, source: 'SELECT * FROM Photo' });
+      const ran = performance.now();
       const first = (await ask(worker, 'run', {
         nativeDatabaseId: dbId,
         nativeStatementId: statement,
@@ -166,8 +171,11 @@ function installFavouriteProbes(): void {
         bindBlobParams: {},
         shouldPassAsArray: false,
       })) as { firstRowValues?: unknown[] | null };
+      const gotFirst = performance.now();
       const rest = (await ask(worker, 'getAll', { nativeDatabaseId: dbId, nativeStatementId: statement })) as unknown[][];
       const readMs = performance.now() - start;
+      const runMs = gotFirst - ran;
+      const getAllMs = performance.now() - gotFirst;
       await ask(worker, 'finalize', { nativeDatabaseId: dbId, nativeStatementId: statement });
       const rows = [...(first.firstRowValues ? [first.firstRowValues] : []), ...rest];
       const texts = rows.map((r) => r[1] as string);
@@ -201,6 +209,8 @@ function installFavouriteProbes(): void {
         rows: rows.length,
         textBytes: texts.reduce((n, s) => n + s.length, 0),
         readMs,
+        runMs,
+        getAllMs,
         fromBase64Ms,
         dataUrlMs,
         atobMs,
@@ -268,10 +278,10 @@ interface Opening {
 }
 
 /** One tap on the Favorites tab; `dbId` is the app's connection, found in the first opening's messages. */
-async function openFavourites(phone: Phone, knownDbId: number | undefined): Promise<{ opening: Opening; dbId: number }> {
+async function openFavourites(bench: Bench, phone: Phone, knownDbId: number | undefined): Promise<{ opening: Opening; dbId: number }> {
   const { page, cdp } = phone;
   const heapBefore = await heapUsedAfterGc(cdp);
-  const pssBefore = browserPss();
+  const pssBefore = await rendererPss(bench.browser);
   const tab = await page.getByRole('tab', { name: 'Favorites' }).boundingBox();
   if (!tab) throw new Error('no Favorites tab');
   await page.evaluate((grid) => {
@@ -291,9 +301,9 @@ async function openFavourites(phone: Phone, knownDbId: number | undefined): Prom
   const blobs = shown.blobs.filter((b) => b.at >= select.sentAt);
   if (decodes.length === 0 || blobs.length === 0) throw new Error('the page made no decode or no image blob');
   const lastBlob = blobs[blobs.length - 1].at;
-  await page.waitForTimeout(1000);
+  await page.waitForTimeout(2000);
   const heapAfter = await heapUsedAfterGc(cdp);
-  const pssAfter = browserPss();
+  const pssAfter = await rendererPss(bench.browser);
   let dbId = knownDbId;
   if (dbId === undefined) {
     const open = shown.messages.find((m) => m.type === 'open' && (m.path ?? '').includes('LMDatabase.db'));
@@ -352,7 +362,7 @@ runMain(async () => {
         await page.getByTestId(GRID).waitFor({ state: 'detached' });
         await page.waitForTimeout(1500);
       }
-      const { opening: o, dbId: id } = await openFavourites(phone, dbId);
+      const { opening: o, dbId: id } = await openFavourites(bench, phone, dbId);
       dbId = id;
       openings.push(o);
       log(`opening ${run + 1}: tap to paint ${ms(o.tapToPaint)}, read ${ms(o.read)}, decode ${ms(o.decode)}; bare read ${ms(o.bare.readMs)}`);
@@ -389,14 +399,14 @@ runMain(async () => {
       { what: 'the same, later openings (median)', figure: openings.length > 1 ? ms(median(openings.slice(1).map((o) => o.tapToPaint))) : '-' },
       { what: 'first opening: app read + decode (worker start and open before it)', figure: `${ms(appStep(first))} (read ${ms(first.read)}, decode ${ms(first.decode)}) = ${ratio(appStep(first) / bareStep(first))} of bare` },
       { what: 'later openings: app read of the rows + decode step, median', figure: `${ms(median(warm.map(appStep)))} (read ${ms(median(warm.map((o) => o.read)))}, decode ${ms(median(warm.map((o) => o.decode)))})` },
-      { what: 'bare: same worker SELECT + quickest browser decode, median', figure: `${ms(median(warm.map(bareStep)))} (read ${ms(median(warm.map((o) => o.bare.readMs)))}, decode ${ms(median(warm.map((o) => bareDecode(o.bare))))})` },
+      { what: 'bare: same worker SELECT + quickest browser decode, median', figure: `${ms(median(warm.map(bareStep)))} (read ${ms(median(warm.map((o) => o.bare.readMs)))}: first row ${ms(median(warm.map((o) => o.bare.runMs)))}, the rest ${ms(median(warm.map((o) => o.bare.getAllMs)))}; decode ${ms(median(warm.map((o) => bareDecode(o.bare))))})` },
       { what: 'app step / bare step, later openings, median', figure: ratio(stepRatio), target: `<= ${DECODE_TARGET}x`, met: stepRatio <= DECODE_TARGET },
       { what: 'JS heap growth over the pre-tap heap (after GC)', figure: `${mb(heapGrowth)} (heap ${mb(first.heapAfter)})` },
       { what: 'image blobs made (decoded image bytes)', figure: mb(first.blobBytes) },
       { what: 'memory, JS view: heap growth + image blobs, / stored (first opening)', figure: `${mb(memory)} = ${ratio(memory / stored)}`, target: `<= ${MEMORY_TARGET}x`, met: memory / stored <= MEMORY_TARGET },
       { what: 'decoded pixels of the tiles in view (w x h x 4, at most)', figure: `${mb(bitmaps)} = ${ratio(bitmaps / stored)} of stored` },
       {
-        what: "memory, process view: Chromium processes' PSS growth, / stored (first opening)",
+        what: "memory, process view: renderer PSS growth, / stored (first opening)",
         figure: pssGrowth === undefined ? '-' : `${mb(pssGrowth)} = ${ratio(pssGrowth / stored)}`,
         target: pssGrowth === undefined ? undefined : `<= ${MEMORY_TARGET}x`,
         met: pssGrowth === undefined ? undefined : pssGrowth / stored <= MEMORY_TARGET,
