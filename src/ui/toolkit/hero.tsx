@@ -52,11 +52,13 @@ const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() 
 // A covered route may still be detached from the screen when its card starts moving back in.
 const ATTACH_WAIT_FRAMES = 30;
 
-async function measureRoot(scope: RouteScope): Promise<Measured> {
+/** Whether the route's view is (or within a few frames becomes) drawn with a size. */
+async function whenDrawn(scope: RouteScope): Promise<boolean> {
   for (let frame = 0; ; frame++) {
     const rect = await measure(scope.node);
-    if (rect === null || (rect.width > 0 && rect.height > 0)) return rect;
-    if (frame >= ATTACH_WAIT_FRAMES) return null;
+    if (rect === null) return false;
+    if (rect.width > 0 && rect.height > 0) return true;
+    if (frame >= ATTACH_WAIT_FRAMES) return false;
     await nextFrame();
   }
 }
@@ -110,7 +112,9 @@ class RouteScope {
   };
 
   onLayout = (e: LayoutChangeEvent): void => {
-    this.layout = { width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height };
+    const { width, height } = e.nativeEvent.layout;
+    // A covered route detached from the screen reports no size; its size at rest is the last real one.
+    if (width > 0 && height > 0) this.layout = { width, height };
   };
 }
 
@@ -182,47 +186,66 @@ export class HeroController {
     const topScope = this.scopes.get(routeKey);
     const belowScope = this.scopes.get(belowKey);
     if (!top || !below || !topScope || !belowScope) return;
-    const tags = pairedTags(top.keys(), below);
-    if (tags.length === 0) return;
-    const pairs = tags.map((tag) => ({ tag, below: below.get(tag)!, top: top.get(tag)! }));
+    if (pairedTags(top.keys(), below).length === 0) return;
     const transition: Transition = { ends: [], flights: [], stop: () => {} };
     this.transitions.set(routeKey, transition);
+    void this.launch(transition, { routeKey, belowKey, closing, progress, top, below, topScope, belowScope });
+  }
 
-    void Promise.all([
-      measureRoot(belowScope),
-      measureRoot(topScope),
-      Promise.all(pairs.map((p) => Promise.all([measure(p.below.view.current), measure(p.top.view.current)]))),
-    ]).then(([belowRoot, topRoot, rects]) => {
-      if (this.transitions.get(routeKey) !== transition) return;
-      if (!belowRoot || !topRoot) {
-        this.transitions.delete(routeKey);
-        return;
-      }
-      const t = new Animated.Value(readProgress(progress));
-      pairs.forEach((pair, i) => {
-        const [fromRect, toRect] = rects[i];
-        // Gone meanwhile (a list row scrolled away), or not laid out: that tag does not fly.
-        if (below.get(pair.tag) !== pair.below || top.get(pair.tag) !== pair.top) return;
-        if (!fromRect || !toRect || fromRect.width <= 0 || toRect.width <= 0) return;
-        transition.flights.push({
-          id: this.nextFlight++,
-          tag: pair.tag,
-          from: restingRect(fromRect, belowRoot, belowScope.layout),
-          to: restingRect(toRect, topRoot, topScope.layout),
-          t,
-          // The copy is of the view being left: it is drawn already, so the flight starts as what the eye is on.
-          child: closing ? pair.top.child() : pair.below.child(),
-        });
-        transition.ends.push({ routeKey: belowKey, tag: pair.tag, entry: pair.below }, { routeKey, tag: pair.tag, entry: pair.top });
+  private async launch(
+    transition: Transition,
+    c: {
+      routeKey: string;
+      belowKey: string;
+      closing: boolean;
+      progress: Animated.AnimatedInterpolation<number>;
+      top: Map<string, HeroEntry>;
+      below: Map<string, HeroEntry>;
+      topScope: RouteScope;
+      belowScope: RouteScope;
+    },
+  ): Promise<void> {
+    const drawn = await Promise.all([whenDrawn(c.belowScope), whenDrawn(c.topScope)]);
+    if (this.transitions.get(c.routeKey) !== transition) return;
+    if (!drawn[0] || !drawn[1]) {
+      this.transitions.delete(c.routeKey);
+      return;
+    }
+    // Looked up now: a list may have built its rows anew while its route was detached.
+    const pairs = pairedTags(c.top.keys(), c.below).map((tag) => ({ tag, below: c.below.get(tag)!, top: c.top.get(tag)! }));
+    // Asked for together, so that both routes and their heroes are seen on the same frame.
+    const roots = Promise.all([measure(c.belowScope.node), measure(c.topScope.node)]);
+    const heroes = Promise.all(pairs.map((p) => Promise.all([measure(p.below.view.current), measure(p.top.view.current)])));
+    const [[belowRoot, topRoot], rects] = await Promise.all([roots, heroes]);
+    if (this.transitions.get(c.routeKey) !== transition) return;
+    if (!belowRoot || !topRoot) {
+      this.transitions.delete(c.routeKey);
+      return;
+    }
+    const t = new Animated.Value(readProgress(c.progress));
+    pairs.forEach((pair, i) => {
+      const [fromRect, toRect] = rects[i];
+      // Gone meanwhile (a list row scrolled away), or not laid out: that tag does not fly.
+      if (c.below.get(pair.tag) !== pair.below || c.top.get(pair.tag) !== pair.top) return;
+      if (!fromRect || !toRect || fromRect.width <= 0 || toRect.width <= 0) return;
+      transition.flights.push({
+        id: this.nextFlight++,
+        tag: pair.tag,
+        from: restingRect(fromRect, belowRoot, c.belowScope.layout),
+        to: restingRect(toRect, topRoot, c.topScope.layout),
+        t,
+        // The copy is of the view being left: it is drawn already, so the flight starts as what the eye is on.
+        child: c.closing ? pair.top.child() : pair.below.child(),
       });
-      if (transition.flights.length === 0) {
-        this.transitions.delete(routeKey);
-        return;
-      }
-      transition.stop = followProgress(progress, (value) => t.setValue(value));
-      for (const end of transition.ends) hide(end.entry);
-      this.publish();
+      transition.ends.push({ routeKey: c.belowKey, tag: pair.tag, entry: pair.below }, { routeKey: c.routeKey, tag: pair.tag, entry: pair.top });
     });
+    if (transition.flights.length === 0) {
+      this.transitions.delete(c.routeKey);
+      return;
+    }
+    transition.stop = followProgress(c.progress, (value) => t.setValue(value));
+    for (const end of transition.ends) hide(end.entry);
+    this.publish();
   }
 
   /** The transition of `routeKey` has ended (or the route has gone): flights end, both ends show again. */

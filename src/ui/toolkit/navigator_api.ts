@@ -47,9 +47,13 @@ function linearTiming(durationMs: number): StackNavigationOptions['transitionSpe
 
 // The stack animates nothing on web unless an animation is named; the routes below always animate.
 
+// On the web the stack lets the active page grow past the screen so that the document scrolls. Our
+// pages scroll inside themselves (lists, grids) and the document never does: hold every page to it.
+const heldToScreen = { flex: 1 } as const;
+
 /** The ordinary page route: opaque, with the stack's standard transition. */
 export function pageRoute(): Route {
-  return { kind: 'page', options: { headerShown: false, animation: 'default' } };
+  return { kind: 'page', options: { headerShown: false, animation: 'default', cardStyle: heldToScreen } };
 }
 
 /** An opaque route whose opacity follows its progress, without easing. */
@@ -60,6 +64,7 @@ export function fadeRoute(durationMs: number): Route {
       headerShown: false,
       animation: 'default',
       gestureEnabled: false,
+      cardStyle: heldToScreen,
       transitionSpec: linearTiming(durationMs),
       cardStyleInterpolator: fadeInterpolator,
     },
@@ -78,8 +83,11 @@ export function transparentRoute(
       presentation: 'transparentModal',
       detachPreviousScreen: false,
       gestureEnabled: false,
+      // Named, so that the distance the stack closes the card over is the one its progress is
+      // measured on; left to the modal default they differ and the close runs short.
+      gestureDirection: 'horizontal',
       cardOverlayEnabled: false,
-      cardStyle: { backgroundColor: 'transparent' },
+      cardStyle: [heldToScreen, { backgroundColor: 'transparent' }],
       transitionSpec: linearTiming(options.durationMs ?? 300),
       cardStyleInterpolator: options.cardStyleInterpolator ?? fadeInterpolator,
     },

@@ -1,6 +1,7 @@
-import React, { useLayoutEffect, useState, type ReactElement, type ReactNode } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
   PanResponder,
+  Platform,
   View,
   type GestureResponderEvent,
   type PanResponderGestureState,
@@ -67,8 +68,21 @@ export function VerticalDragDetector(props: {
 }): ReactElement {
   const [relay] = useState(() => new DragRelay(props.onStart, props.onUpdate));
   useLayoutEffect(() => relay.use(props.onStart, props.onUpdate));
+  const view = useRef<View>(null);
+  useEffect(() => {
+    // A mouse drag over an image would otherwise become the browser's own drag of that image,
+    // which swallows the moves, and whose start the web's responder system takes for a cancel.
+    if (Platform.OS !== 'web') return;
+    const node = view.current as unknown as HTMLElement | null;
+    const refuse = (e: Event) => {
+      e.preventDefault();
+      e.stopPropagation();
+    };
+    node?.addEventListener('dragstart', refuse);
+    return () => node?.removeEventListener('dragstart', refuse);
+  }, []);
   return (
-    <View testID={props.testID} style={props.style} {...relay.responder.panHandlers}>
+    <View ref={view} testID={props.testID} style={props.style} {...relay.responder.panHandlers}>
       {props.children}
     </View>
   );
