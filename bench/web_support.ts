@@ -6,7 +6,7 @@
 // benchmark itself, BENCH_SERVICE_PORT=N plus BENCH_REUSE_EXPORT=1 keeps the last export when it was
 // made for the same service address.
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
@@ -150,6 +150,14 @@ export async function openPhone(bench: Bench): Promise<Phone> {
 export async function waitForHome(page: Page, timeoutMs = 60_000): Promise<void> {
   await page.waitForSelector('[data-testid="home"] [data-testid="wallpapers-grid-tile-0"]', { timeout: timeoutMs });
   await page.waitForSelector('[data-testid="splash"]', { state: 'detached', timeout: timeoutMs });
+}
+
+/** Screenshots of what was measured, to look at (bench/out/, not committed). */
+export const OUT_DIR = path.join(ROOT, 'bench', 'out');
+
+export async function snapshot(page: Page, name: string): Promise<void> {
+  mkdirSync(OUT_DIR, { recursive: true });
+  await page.screenshot({ path: path.join(OUT_DIR, `${name}.png`) });
 }
 
 /** Resolves after two animation frames: whatever was in the DOM before has been painted. */

@@ -28,6 +28,7 @@ import {
   rendererPss,
   ratio,
   runMain,
+  snapshot,
   startBench,
   waitForHome,
   type Bench,
@@ -304,6 +305,7 @@ async function openFavourites(bench: Bench, phone: Phone, knownDbId: number | un
   await page.waitForTimeout(2000);
   const heapAfter = await heapUsedAfterGc(cdp);
   const pssAfter = await rendererPss(bench.browser);
+  await snapshot(page, 'favourites-painted');
   let dbId = knownDbId;
   if (dbId === undefined) {
     const open = shown.messages.find((m) => m.type === 'open' && (m.path ?? '').includes('LMDatabase.db'));

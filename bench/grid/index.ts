@@ -15,6 +15,7 @@ import {
   openPhone,
   printTable,
   runMain,
+  snapshot,
   startBench,
   waitForHome,
   type Row,
@@ -130,6 +131,7 @@ runMain(async () => {
       { grid: GRID, pauseMs: SCROLL_PAUSE_MS },
     );
     await page.waitForTimeout(3000);
+    await snapshot(page, 'grid-end');
 
     const seen: number[] = await page.evaluate(() => window.__bench.seen);
     const resourceCounts: Record<string, number> = await page.evaluate((needle) => {

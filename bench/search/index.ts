@@ -15,6 +15,7 @@ import {
   printTable,
   ratio,
   runMain,
+  snapshot,
   startBench,
   waitForHome,
   type Bench,
@@ -78,6 +79,7 @@ async function oneRun(bench: Bench): Promise<Run> {
         longTasks: window.__bench.longTasks.filter((t) => t.start + t.duration > enterAt && t.start < paintAt),
       };
     }, `${bench.service.baseUrl}/api/`);
+    await snapshot(page, 'search-painted');
     const list = await listOfRequests(bench.service.baseUrl, bench.service.requests.slice(before));
     const listPages = result.pages.filter((p) => p.page <= 3);
     const ordered = [...result.pages].sort((a, b) => a.start - b.start);

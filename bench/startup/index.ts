@@ -15,6 +15,7 @@ import {
   printTable,
   ratio,
   runMain,
+  snapshot,
   startBench,
   type Bench,
 } from '../web_support';
@@ -44,6 +45,7 @@ async function oneRun(bench: Bench): Promise<Run> {
     await page.goto(bench.app.url);
     const painted = await page.evaluate(() => window.__bench.waitTileImage('wallpapers-grid', 0, '_640.jpg', 60_000));
     const opaque = await page.evaluate(() => window.__bench.waitOpaque('[data-testid="wallpapers-grid-tile-0"]', 10_000));
+    await snapshot(page, 'startup-shown');
     const entries = await page.evaluate(() => {
       const img = Array.from(document.querySelectorAll<HTMLImageElement>('[data-testid="wallpapers-grid-tile-0"] img')).find(
         (i) => i.complete && i.naturalWidth > 0 && i.currentSrc.includes('_640.jpg'),
