@@ -138,5 +138,7 @@ test.each([
   expect(await selectedTab(page)).toEqual(tabs);
   const box = (await page.getByTestId(pages[0]).boundingBox())!;
   expect(box.x).toBeCloseTo(0, 0);
+  // The tile that followed the pointer took no tap from the release.
+  expect(await page.getByTestId('wallpaper-details').count()).toBe(0);
   expect(app.consoleErrors).toEqual([]);
 });

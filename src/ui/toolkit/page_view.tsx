@@ -12,6 +12,8 @@ import {
   type PanResponderInstance,
 } from 'react-native';
 
+import { swallowReleaseClick } from './swallow_click';
+
 export const Curves = {
   linear: Easing.linear,
   /** Fast at first, slowing to a stop. */
@@ -119,6 +121,7 @@ function swipeResponder(controller: PageController): PanResponderInstance {
     controller.position.setValue(Math.max(0, Math.min(controller._lastPage, start - g.dx / width)));
   };
   const release = (_: unknown, g: PanResponderGestureState) => {
+    swallowReleaseClick();
     follow(g);
     const p = controller.page;
     let target = Math.round(p);
