@@ -393,6 +393,9 @@ test('Info slides the sheet in from the right over the detail, and Back slides i
   });
   await page.waitForTimeout(100);
   await screenshot(page, 'sheet-open');
+  // Once in, the sheet is the screen, and the card that came in from past the edge left the page its size.
+  expect(await page.getByTestId('sheet').boundingBox()).toEqual({ x: 0, y: 0, ...PHONE });
+  expect(await page.evaluate(() => [document.body.scrollWidth, document.body.scrollHeight])).toEqual([PHONE.width, PHONE.height]);
   const opening = (await sheetSamples(page)).filter(([, x]) => x > 0);
   expect(opening.length).toBeGreaterThan(4);
   for (const [, x, y] of opening) {

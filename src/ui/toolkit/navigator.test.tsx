@@ -1,9 +1,10 @@
+import type { StackCardInterpolationProps } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useContext, useEffect } from 'react';
-import { Text } from 'react-native';
+import { Animated, BackHandler, Text } from 'react-native';
 
-import { NavigatorFrame } from './navigator';
-import { fadeRoute, transparentRoute, type Navigator } from './navigator_api';
+import { NavigatorFrame, WillPopScope } from './navigator';
+import { fadeRoute, slideInSheetRoute, transparentRoute, type Navigator } from './navigator_api';
 import { NavigatorContext } from './screen_state';
 
 /** Lets time pass frame by frame, drawing after each, as the device does. */
@@ -22,12 +23,30 @@ function Named({ name }: { name: string }) {
   return <Text>{name}</Text>;
 }
 
+// The hardware back button: BackHandler calls its listeners latest first, until one handles it.
+let backListeners: (() => boolean | null | undefined)[] = [];
+function pressBack(): boolean {
+  let handled = false;
+  act(() => {
+    for (const listener of [...backListeners].reverse()) if ((handled = Boolean(listener()))) return;
+  });
+  return handled;
+}
+
 beforeEach(() => {
   jest.useFakeTimers();
   for (const key of Object.keys(navigators)) delete navigators[key];
+  backListeners = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
+    backListeners.push(listener);
+    return { remove: () => (backListeners = backListeners.filter((l) => l !== listener)) };
+  });
   render(<NavigatorFrame home={<Named name="first" />} />);
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 test('push shows the screen on top; pop removes it and hands its result to the caller', async () => {
   expect(navigators.first.canPop()).toBe(false);
@@ -75,4 +94,136 @@ test('a dialog closes on a tap outside it, completing without a result', async (
   frames(300);
   expect(screen.queryByText('dialog')).toBeNull();
   await expect(result).resolves.toBeUndefined();
+});
+
+test('the back button closes a dialog on top, then the route under it; on the first route it is not handled', async () => {
+  let dialog: Promise<unknown> | undefined;
+  act(() => {
+    void navigators.first.push(<Named name="second" />);
+  });
+  frames(600);
+  act(() => {
+    dialog = navigators.second.showDialog(<Named name="dialog" />);
+  });
+  frames(300);
+  expect(pressBack()).toBe(true);
+  frames(300);
+  expect(screen.queryByText('dialog')).toBeNull();
+  expect(screen.getByText('second')).toBeTruthy();
+  await expect(dialog).resolves.toBeUndefined();
+
+  expect(pressBack()).toBe(true);
+  frames(600);
+  expect(screen.queryByText('second')).toBeNull();
+  expect(pressBack()).toBe(false);
+  expect(screen.getByText('first')).toBeTruthy();
+});
+
+function Guarded({ name, keep, asked }: { name: string; keep: boolean; asked: string[] }) {
+  return (
+    <WillPopScope
+      onWillPop={() => {
+        asked.push(name);
+        return !keep;
+      }}
+    >
+      <Named name={name} />
+    </WillPopScope>
+  );
+}
+
+test('the top screen\'s WillPopScope is asked first and can keep it; a covered one is not asked', () => {
+  const asked: string[] = [];
+  act(() => {
+    void navigators.first.push(<Guarded name="covered" keep asked={asked} />);
+  });
+  frames(600);
+  act(() => {
+    void navigators.covered.push(<Guarded name="top" keep asked={asked} />);
+  });
+  frames(600);
+  expect(pressBack()).toBe(true);
+  frames(600);
+  expect(asked).toEqual(['top']);
+  expect(screen.getByText('top')).toBeTruthy();
+});
+
+test('a WillPopScope that lets its screen go pops that screen alone', () => {
+  const asked: string[] = [];
+  act(() => {
+    void navigators.first.push(<Guarded name="leaving" keep={false} asked={asked} />);
+  });
+  frames(600);
+  expect(pressBack()).toBe(true);
+  frames(600);
+  expect(asked).toEqual(['leaving']);
+  expect(screen.queryByText('leaving')).toBeNull();
+  expect(screen.getByText('first')).toBeTruthy();
+});
+
+test('popping a route that is already closing pops nothing else', async () => {
+  const errors = jest.spyOn(console, 'error');
+  let result: Promise<unknown> | undefined;
+  act(() => {
+    void navigators.first.push(<Named name="second" />);
+  });
+  frames(600);
+  act(() => {
+    result = navigators.second.push(<Named name="third" />);
+  });
+  frames(600);
+  // Close, then a swipe of the same screen a moment later, while its card still closes.
+  act(() => navigators.third.pop('closed'));
+  frames(50);
+  act(() => navigators.third.pop('again'));
+  frames(600);
+  expect(screen.queryByText('third')).toBeNull();
+  expect(screen.getByText('second')).toBeTruthy();
+  await expect(result).resolves.toBe('closed');
+  expect(errors).not.toHaveBeenCalled();
+});
+
+test('popTopmost pops the top route, whichever screen below asks', () => {
+  act(() => {
+    void navigators.first.push(<Named name="second" />);
+  });
+  frames(600);
+  act(() => {
+    void navigators.second.push(<Named name="sheet" />, slideInSheetRoute());
+  });
+  frames(600);
+  act(() => navigators.second.popTopmost());
+  frames(600);
+  expect(screen.queryByText('sheet')).toBeNull();
+  expect(screen.getByText('second')).toBeTruthy();
+  act(() => navigators.first.popTopmost());
+  frames(600);
+  act(() => navigators.first.popTopmost());
+  frames(600);
+  expect(screen.queryByText('second')).toBeNull();
+  expect(screen.getByText('first')).toBeTruthy();
+});
+
+/** The cubic Bézier from (0,0) to (1,1) with the given control points, y at x. */
+function bezier(x1: number, y1: number, x2: number, y2: number, x: number): number {
+  const at = (a: number, b: number, s: number) => 3 * a * s * (1 - s) ** 2 + 3 * b * s ** 2 * (1 - s) + s ** 3;
+  let lo = 0;
+  let hi = 1;
+  for (let i = 0; i < 60; i++) {
+    const mid = (lo + hi) / 2;
+    if (at(x1, x2, mid) < x) lo = mid;
+    else hi = mid;
+  }
+  return at(y1, y2, (lo + hi) / 2);
+}
+
+test.each([0, 0.05, 0.1, 0.25, 0.5, 0.75, 0.9, 1])('the sheet at progress %d is (1 - c(t)) of its width to the right', (t) => {
+  const width = 390;
+  const { cardStyleInterpolator } = slideInSheetRoute().options;
+  const style = cardStyleInterpolator!({
+    current: { progress: new Animated.Value(t) },
+    layouts: { screen: { width, height: 844 } },
+  } as unknown as StackCardInterpolationProps).cardStyle as { transform: { translateX: Animated.AnimatedInterpolation<number> }[] };
+  const offset = (style.transform[0].translateX as unknown as { __getValue(): number }).__getValue();
+  expect(offset).toBeCloseTo((1 - bezier(0.35, 0.91, 0.33, 0.97, t)) * width, 3);
 });

@@ -67,7 +67,8 @@ function navigatorFor(navigation: RouteNavigation, ownId: number, ownKey: string
     },
     popTopmost() {
       const state = navigation.getState();
-      if (state.index > 0) navigation.dispatch({ ...StackActions.pop(), target: state.key });
+      // Without a source (which a screen's dispatch would fill in with its own route), the stack pops its top.
+      if (state.index > 0) navigation.dispatch({ ...StackActions.pop(), source: undefined, target: state.key });
     },
     canPop: () => navigation.canGoBack(),
   };
@@ -153,7 +154,7 @@ export function NavigatorFrame({ home }: { home: ReactElement }) {
   useBrowserBack(navigationRef);
   return (
     <FrameContext.Provider value={frame}>
-      <View style={styles.fill}>
+      <View style={styles.frame}>
         <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }}>
           <Stack.Navigator initialRouteName="route" screenOptions={{ headerShown: false }}>
             <Stack.Screen
@@ -195,6 +196,9 @@ export function WillPopScope({ onWillPop, children }: { onWillPop: () => boolean
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // Clips cards that slide in from outside the screen: on a phone's browser anything past the edge
+  // would widen the page, and the stack then takes the zoomed-out page's height for the screen's.
+  frame: { flex: 1, overflow: 'hidden' },
   barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
   dialogCentre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40, pointerEvents: 'box-none' },
 });
