@@ -34,7 +34,8 @@ interface Log {
   homeBackPresses: number;
 }
 
-const BUILD_DIR = `${EXPORT_DIR}-navigation`;
+// Inside the run's export folder: never committed, linted or type-checked, and cleared by each run.
+const BUILD_DIR = path.join(EXPORT_DIR, 'navigation-check');
 const PAGE = `<!DOCTYPE html>
 <html lang="en"><head><meta charset="utf-8" />
 <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
