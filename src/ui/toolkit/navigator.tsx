@@ -6,7 +6,17 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createStackNavigator, useCardAnimation, type StackScreenProps } from '@react-navigation/stack';
-import React, { createContext, useContext, useEffect, useEffectEvent, useMemo, useState, type ReactElement } from 'react';
+import React, {
+  createContext,
+  useContext,
+  useEffect,
+  useEffectEvent,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { HeroController, HeroOverlay, HeroRoute } from './hero';
@@ -87,7 +97,13 @@ function RouteScreen({ route, navigation }: StackScreenProps<StackParams, 'route
   const navigator = useMemo(() => navigatorFor(navigation, id, route.key), [navigation, id, route.key]);
   const focused = useIsFocused();
   const { heroes } = useContext(FrameContext)!;
+  // The stack hands out a new progress object whenever it recomputes its cards, all reading the same
+  // animated value: the latest is used, and a flight under way keeps the one it started with.
   const progress = useCardAnimation().current.progress;
+  const latestProgress = useRef(progress);
+  useLayoutEffect(() => {
+    latestProgress.current = progress;
+  });
 
   useEffect(() => {
     const offStart = navigation.addListener('transitionStart', (e) => {
@@ -95,7 +111,7 @@ function RouteScreen({ route, navigation }: StackScreenProps<StackParams, 'route
       const at = routes.findIndex((r) => r.key === route.key);
       // Closing, the route has already left the state: the one below is the new top.
       const below = at > 0 ? routes[at - 1] : at === -1 ? routes[index] : undefined;
-      heroes.transitionStarted(route.key, below?.key, e.data.closing, progress);
+      heroes.transitionStarted(route.key, below?.key, e.data.closing, latestProgress.current);
     });
     const offEnd = navigation.addListener('transitionEnd', () => heroes.land(route.key));
     return () => {
@@ -103,7 +119,7 @@ function RouteScreen({ route, navigation }: StackScreenProps<StackParams, 'route
       offEnd();
       heroes.land(route.key);
     };
-  }, [navigation, route.key, heroes, progress]);
+  }, [navigation, route.key, heroes]);
 
   useEffect(
     () =>
