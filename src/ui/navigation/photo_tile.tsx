@@ -1,11 +1,16 @@
 // The square tile of all three grids: a card, a tap area, the hero that flies into the detail screen,
 // and the image clipped to rounded corners.
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { memo, type ReactNode } from 'react';
+import React, { memo, type ReactElement, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import type { Photos } from '../../data/models/photo';
 import { NetworkImage } from '../../platform/image_cache';
+import { pageRoute, type ScreenContext } from '../toolkit';
 import { Hero } from '../toolkit/hero';
+import { heroTagOf } from './paging';
+import { WallPaperDetails } from './wallpapers/wallpaper_detail_view/WallPaperDetails';
+import type { WallpapersViewModle } from './wallpapers/wallpapers_view/wallpapers_view_model';
 
 const LOADING = require('../../../assets/images/loading.gif');
 
@@ -59,3 +64,25 @@ const styles = StyleSheet.create({
   clip: { width: '100%', height: '100%', borderRadius: 12, overflow: 'hidden', backgroundColor: 'transparent' },
   error: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
+
+/**
+ * The tiles of a list of service hits (the wallpaper grid and the search results): tile i shows hit
+ * i's web-size image, and its tap counts towards the next interstitial and opens that hit at once.
+ * Both functions read the owner's list when called, and stay the same for the owner's life.
+ */
+export function hitTiles(owner: { readonly photos: Photos[]; readonly viewModel: WallpapersViewModle; readonly context: ScreenContext }) {
+  const onTileTap = (index: number): void => {
+    owner.viewModel.showAdWithCounter();
+    const photo = owner.photos[index];
+    void owner.context.navigator.push(<WallPaperDetails heroId={heroTagOf(photo.id)} photo={photo} />, pageRoute());
+  };
+  const renderTile = (index: number): ReactElement => {
+    const photo = owner.photos[index];
+    return (
+      <PhotoTile heroTag={heroTagOf(photo.id)} index={index} onTap={onTileTap}>
+        <TileNetworkImage uri={photo.webformatURL} />
+      </PhotoTile>
+    );
+  };
+  return { onTileTap, renderTile };
+}

@@ -5,7 +5,7 @@ import { ApiManager } from '../../../data/api/api_manager';
 import type { PhotoDb } from '../../../data/models/PhotoDb';
 import type { Photos } from '../../../data/models/photo';
 import { useScreenState } from '../../toolkit';
-import { DetailButtons } from '../wallpapers/wallpaper_detail_view/detail_buttons';
+import { DetailScreen } from '../wallpapers/wallpaper_detail_view/detail_screen';
 import { DetailScreenState } from '../wallpapers/wallpaper_detail_view/detail_screen_state';
 import { Utility } from '../wallpapers/wallpaper_detail_view/Utility';
 
@@ -47,6 +47,11 @@ export class FavoritesDetailsViewState extends DetailScreenState {
     await this.storeLargeImage(photo);
   }
 
+  /** Storing again takes the service's current data, never the stored row. */
+  get photoToStore(): Photos | undefined {
+    return this.photo;
+  }
+
   /** Removes by the stored id, so it works without the service. */
   _delete(): Promise<void> {
     return this.deleteStored(this.widget.photoDb.id);
@@ -69,19 +74,7 @@ function decodedImage(text: string): ReactElement {
 
 export function FavoritesDetailsView(props: FavoritesDetailsViewProps) {
   const state = useScreenState(() => new FavoritesDetailsViewState(props));
-  return (
-    <DetailButtons
-      testID="favorites-details"
-      heroId={props.heroId}
-      image={state.image}
-      isFavorite={state.isFavorite}
-      onDragStart={(details) => state._startVerticalDrag(details)}
-      onDragUpdate={(details) => state._whileVerticalDrag(details)}
-      onClose={() => state.close()}
-      onSetWallpaper={() => state.setWallpaper()}
-      onSetFav={() => state.toggleFavorite(state.photo)}
-    />
-  );
+  return <DetailScreen testID="favorites-details" heroId={props.heroId} state={state} />;
 }
 
 const styles = StyleSheet.create({ fill: { width: '100%', height: '100%' } });

@@ -4,14 +4,13 @@ import { StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { ApiManager } from '../../../data/api/api_manager';
 import type { Photos } from '../../../data/models/photo';
-import { pageRoute, ScreenState, showToast, useScreenState } from '../../toolkit';
+import { ScreenState, showToast, useScreenState } from '../../toolkit';
 import { AppBar } from '../../toolkit/app_bar';
 import { GradientBackdrop } from '../../toolkit/gradient_backdrop';
 import { Spinner } from '../../toolkit/spinner';
 import { TileGrid } from '../../toolkit/tile_grid';
-import { firstShownCount, heroTagOf, listKey, loadMoreStep } from '../paging';
-import { PhotoTile, TileNetworkImage } from '../photo_tile';
-import { WallPaperDetails } from '../wallpapers/wallpaper_detail_view/WallPaperDetails';
+import { firstShownCount, listKey, loadMoreStep } from '../paging';
+import { hitTiles } from '../photo_tile';
 import { LoadMoreButton } from '../wallpapers/wallpapers_view/WallPapers';
 import { WallpapersViewModle } from '../wallpapers/wallpapers_view/wallpapers_view_model';
 
@@ -77,20 +76,11 @@ export class SearchState extends ScreenState {
     });
   }
 
-  onTileTap = (index: number): void => {
-    this.viewModel.showAdWithCounter();
-    const photo = this.photos[index];
-    void this.context.navigator.push(<WallPaperDetails heroId={heroTagOf(photo.id)} photo={photo} />, pageRoute());
-  };
-
-  renderTile = (index: number): ReactElement => {
-    const photo = this.photos[index];
-    return (
-      <PhotoTile heroTag={heroTagOf(photo.id)} index={index} onTap={this.onTileTap}>
-        <TileNetworkImage uri={photo.webformatURL} />
-      </PhotoTile>
-    );
-  };
+  private readonly tiles = hitTiles(this);
+  /** Counts towards the next interstitial and opens the photo at once. */
+  onTileTap = this.tiles.onTileTap;
+  /** Tile i of the list shown; one function for the state's life, so tiles are not rebuilt for nothing. */
+  renderTile = this.tiles.renderTile;
 
   getSearchBarUI(screenWidth: number): ReactElement {
     return (

@@ -8,7 +8,7 @@ import { useScreenState } from '../../../toolkit';
 import { slideInSheetRoute } from '../../../toolkit/navigator_api';
 import { PhotographerInfo } from '../photographer_info/photographer_info_view';
 import { DetailScreenState } from './detail_screen_state';
-import { DetailButtons } from './detail_buttons';
+import { DetailScreen } from './detail_screen';
 
 export interface WallPaperDetailsProps {
   /** The photo's id in decimal: the tag the tapped tile carries too. */
@@ -49,6 +49,10 @@ export class WallPaperDetailsState extends DetailScreenState {
     return this.deleteStored(this.widget.photo.id);
   }
 
+  get photoToStore(): Photos {
+    return this.widget.photo;
+  }
+
   /** The information sheet: see-through, sliding in from the right. */
   _createRoute(): { element: ReactElement; route: ReturnType<typeof slideInSheetRoute> } {
     return { element: <PhotographerInfo photo={this.widget.photo} />, route: slideInSheetRoute() };
@@ -66,20 +70,7 @@ export class WallPaperDetailsState extends DetailScreenState {
 
 export function WallPaperDetails(props: WallPaperDetailsProps) {
   const state = useScreenState(() => new WallPaperDetailsState(props));
-  return (
-    <DetailButtons
-      testID="wallpaper-details"
-      heroId={props.heroId}
-      image={state.image}
-      isFavorite={state.isFavorite}
-      onDragStart={(details) => state._startVerticalDrag(details)}
-      onDragUpdate={(details) => state._whileVerticalDrag(details)}
-      onClose={() => state.close()}
-      onSetWallpaper={() => state.setWallpaper()}
-      onSetFav={() => state.toggleFavorite(props.photo)}
-      onInfo={() => state.openInfo()}
-    />
-  );
+  return <DetailScreen testID="wallpaper-details" heroId={props.heroId} state={state} onInfo={() => state.openInfo()} />;
 }
 
 function ErrorIcon() {

@@ -33,6 +33,10 @@ export abstract class DetailScreenState extends ScreenState {
   abstract _insert(photo: Photos | undefined): Promise<void>;
   /** Remove the favourite (Set Fav with the heart filled). */
   abstract _delete(): Promise<void>;
+  /** The photo a Set Fav tap stores: the one shown, or the service's current data of it. */
+  abstract get photoToStore(): Photos | undefined;
+  /** The Set as Wallpaper tap. */
+  abstract setWallpaper(): void;
 
   _startVerticalDrag(details: DragDetails): void {
     this.dragStartMs = wholeMilliseconds(details.timeStampUs);
@@ -79,9 +83,9 @@ export abstract class DetailScreenState extends ScreenState {
   }
 
   /** Decided by the heart at the tap; the heart changes only when the started step completes. */
-  toggleFavorite(photo: Photos | undefined): void {
+  toggleFavorite(): void {
     if (this.isFavorite) this._delete().catch(() => {});
-    else this._insert(photo).catch(() => {});
+    else this._insert(this.photoToStore).catch(() => {});
   }
 
   /** The large image from the image cache, as base64, stored under the photo's id. */

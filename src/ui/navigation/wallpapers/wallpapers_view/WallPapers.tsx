@@ -4,15 +4,14 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type
 import { adBannerUnitId } from '../../../../config';
 import type { Photos } from '../../../../data/models/photo';
 import { BannerAdView } from '../../../../platform/banner_ad';
-import { pageRoute, ScreenState, useScreenState } from '../../../toolkit';
+import { ScreenState, useScreenState } from '../../../toolkit';
 import { PinnedAppBar } from '../../../toolkit/app_bar';
 import { GradientBackdrop } from '../../../toolkit/gradient_backdrop';
 import { PopupMenuButton, type PopupMenuEntry } from '../../../toolkit/popup_menu';
 import { Spinner } from '../../../toolkit/spinner';
 import { TileGrid } from '../../../toolkit/tile_grid';
-import { firstShownCount, heroTagOf, listKey, loadMoreStep } from '../../paging';
-import { PhotoTile, TileNetworkImage } from '../../photo_tile';
-import { WallPaperDetails } from '../wallpaper_detail_view/WallPaperDetails';
+import { firstShownCount, listKey, loadMoreStep } from '../../paging';
+import { hitTiles } from '../../photo_tile';
 import { WallpapersViewModle } from './wallpapers_view_model';
 
 export const BANNER_DELAY_MS = 6000;
@@ -106,22 +105,11 @@ export class WallPapersState extends ScreenState {
     });
   }
 
+  private readonly tiles = hitTiles(this);
   /** Counts towards the next interstitial and opens the photo at once. */
-  onTileTap = (index: number): void => {
-    this.viewModel.showAdWithCounter();
-    const photo = this.photos[index];
-    void this.context.navigator.push(<WallPaperDetails heroId={heroTagOf(photo.id)} photo={photo} />, pageRoute());
-  };
-
+  onTileTap = this.tiles.onTileTap;
   /** Tile i of the list shown; one function for the state's life, so tiles are not rebuilt for nothing. */
-  renderTile = (index: number): ReactElement => {
-    const photo = this.photos[index];
-    return (
-      <PhotoTile heroTag={heroTagOf(photo.id)} index={index} onTap={this.onTileTap}>
-        <TileNetworkImage uri={photo.webformatURL} />
-      </PhotoTile>
-    );
-  };
+  renderTile = this.tiles.renderTile;
 }
 
 export function WallPapers({ photos }: { photos: Photos[] }) {
