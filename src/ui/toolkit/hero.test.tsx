@@ -85,6 +85,24 @@ describe('HeroController', () => {
     route(controller, 'home');
     route(controller, 'detail');
   });
+  // Every flight lands, as the stack's transition end would have it.
+  afterEach(() => {
+    for (const key of ['detail', 'sheet']) controller.land(key);
+  });
+
+  test('a flight follows an end that moves while it flies', async () => {
+    let tileAt = { ...TILE, y: TILE.y - 56 };
+    hero(controller, 'home', '7', (callback) => callback(tileAt.x, tileAt.y, tileAt.width, tileAt.height));
+    hero(controller, 'detail', '7', FULL);
+    controller.transitionStarted('detail', 'home', true, cardProgress(1).progress);
+    await waitFor(() => expect(controller.getFlights()).toHaveLength(1));
+    const [first] = controller.getFlights();
+    expect(first.from).toEqual(tileAt);
+    // The grid coming back on screen settles its layout a frame later.
+    tileAt = TILE;
+    await waitFor(() => expect(controller.getFlights()[0].from).toEqual(TILE));
+    expect(controller.getFlights()[0]).toMatchObject({ id: first.id, to: FULL, t: first.t });
+  });
 
   test('a push flies the tile to the full-screen image on the card\'s progress; both ends hide until it lands', async () => {
     const tile = hero(controller, 'home', '7', TILE);

@@ -130,6 +130,42 @@ export interface Flight {
   readonly child: ReactNode;
 }
 
+/** What one transition flies between. */
+interface Course {
+  routeKey: string;
+  belowKey: string;
+  closing: boolean;
+  progress: Animated.AnimatedInterpolation<number>;
+  top: Map<string, HeroEntry>;
+  below: Map<string, HeroEntry>;
+  topScope: RouteScope;
+  belowScope: RouteScope;
+}
+
+interface Pair {
+  readonly tag: string;
+  readonly below: HeroEntry;
+  readonly top: HeroEntry;
+}
+
+/**
+ * Where each pair's two views lie with their routes at rest, or null for a pair one of whose
+ * views is gone or has no size. All are asked for at once, so that they are seen on the same frame.
+ */
+async function placesOf(pairs: Pair[], c: Course): Promise<({ from: Rect; to: Rect } | null)[]> {
+  const roots = Promise.all([measure(c.belowScope.node), measure(c.topScope.node)]);
+  const views = Promise.all(pairs.map((p) => Promise.all([measure(p.below.view.current), measure(p.top.view.current)])));
+  const [[belowRoot, topRoot], rects] = await Promise.all([roots, views]);
+  return rects.map(([fromRect, toRect]) => {
+    if (!belowRoot || !topRoot || !fromRect || !toRect || fromRect.width <= 0 || toRect.width <= 0) return null;
+    return { from: restingRect(fromRect, belowRoot, c.belowScope.layout), to: restingRect(toRect, topRoot, c.topScope.layout) };
+  });
+}
+
+function sameRect(a: Rect, b: Rect): boolean {
+  return Math.abs(a.x - b.x) < 0.5 && Math.abs(a.y - b.y) < 0.5 && Math.abs(a.width - b.width) < 0.5 && Math.abs(a.height - b.height) < 0.5;
+}
+
 interface Transition {
   /** Hidden while the transition lasts. */
   readonly ends: { routeKey: string; tag: string; entry: HeroEntry }[];
@@ -192,19 +228,7 @@ export class HeroController {
     void this.launch(transition, { routeKey, belowKey, closing, progress, top, below, topScope, belowScope });
   }
 
-  private async launch(
-    transition: Transition,
-    c: {
-      routeKey: string;
-      belowKey: string;
-      closing: boolean;
-      progress: Animated.AnimatedInterpolation<number>;
-      top: Map<string, HeroEntry>;
-      below: Map<string, HeroEntry>;
-      topScope: RouteScope;
-      belowScope: RouteScope;
-    },
-  ): Promise<void> {
+  private async launch(transition: Transition, c: Course): Promise<void> {
     const drawn = await Promise.all([whenDrawn(c.belowScope), whenDrawn(c.topScope)]);
     if (this.transitions.get(c.routeKey) !== transition) return;
     if (!drawn[0] || !drawn[1]) {
@@ -213,26 +237,19 @@ export class HeroController {
     }
     // Looked up now: a list may have built its rows anew while its route was detached.
     const pairs = pairedTags(c.top.keys(), c.below).map((tag) => ({ tag, below: c.below.get(tag)!, top: c.top.get(tag)! }));
-    // Asked for together, so that both routes and their heroes are seen on the same frame.
-    const roots = Promise.all([measure(c.belowScope.node), measure(c.topScope.node)]);
-    const heroes = Promise.all(pairs.map((p) => Promise.all([measure(p.below.view.current), measure(p.top.view.current)])));
-    const [[belowRoot, topRoot], rects] = await Promise.all([roots, heroes]);
+    const places = await placesOf(pairs, c);
     if (this.transitions.get(c.routeKey) !== transition) return;
-    if (!belowRoot || !topRoot) {
-      this.transitions.delete(c.routeKey);
-      return;
-    }
     const t = new Animated.Value(readProgress(c.progress));
+    const flying: Pair[] = [];
     pairs.forEach((pair, i) => {
-      const [fromRect, toRect] = rects[i];
+      const place = places[i];
       // Gone meanwhile (a list row scrolled away), or not laid out: that tag does not fly.
-      if (c.below.get(pair.tag) !== pair.below || c.top.get(pair.tag) !== pair.top) return;
-      if (!fromRect || !toRect || fromRect.width <= 0 || toRect.width <= 0) return;
+      if (c.below.get(pair.tag) !== pair.below || c.top.get(pair.tag) !== pair.top || !place) return;
+      flying.push(pair);
       transition.flights.push({
         id: this.nextFlight++,
         tag: pair.tag,
-        from: restingRect(fromRect, belowRoot, c.belowScope.layout),
-        to: restingRect(toRect, topRoot, c.topScope.layout),
+        ...place,
         t,
         // The copy is of the view being left: it is drawn already, so the flight starts as what the eye is on.
         child: c.closing ? pair.top.child() : pair.below.child(),
@@ -246,6 +263,28 @@ export class HeroController {
     transition.stop = followProgress(c.progress, (value) => t.setValue(value));
     for (const end of transition.ends) hide(end.entry);
     this.publish();
+    await this.track(transition, flying, c);
+  }
+
+  /**
+   * Measures both ends again on every frame of the flight and moves its course when one has moved:
+   * a route coming back on screen may still be settling its layout, and a list may scroll.
+   */
+  private async track(transition: Transition, pairs: Pair[], c: Course): Promise<void> {
+    for (;;) {
+      await nextFrame();
+      if (this.transitions.get(c.routeKey) !== transition) return;
+      const places = await placesOf(pairs, c);
+      if (this.transitions.get(c.routeKey) !== transition) return;
+      let moved = false;
+      transition.flights = transition.flights.map((flight, i) => {
+        const place = places[i];
+        if (!place || (sameRect(place.from, flight.from) && sameRect(place.to, flight.to))) return flight;
+        moved = true;
+        return { ...flight, ...place };
+      });
+      if (moved) this.publish();
+    }
   }
 
   /** The transition of `routeKey` has ended (or the route has gone): flights end, both ends show again. */
