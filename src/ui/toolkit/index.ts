@@ -7,6 +7,7 @@ export {
   dialogRoute,
   fadeRoute,
   pageRoute,
+  slideInSheetRoute,
   transparentRoute,
   type Navigator,
   type Route,
@@ -24,3 +25,6 @@ export { GradientBackdrop } from './gradient_backdrop';
 export { PopupMenuButton, type PopupMenuEntry } from './popup_menu';
 export { Spinner } from './spinner';
 export { TileGrid } from './tile_grid';
+export { Hero } from './hero';
+export { swipeCloses, SwipeToClose, wholeMilliseconds } from './swipe_rule';
+export { VerticalDragDetector, type DragDetails } from './vertical_drag';
