@@ -1,10 +1,9 @@
-// The app's documents directory on web (and in plain Node, where nothing uses it).
-//
-// The browser has no file system path: expo-sqlite keeps its files by name in the origin's
-// private storage, under its root ".". That root is our documents directory, so
-// "./LMDatabase.db" is the same file expo-sqlite would open for the bare name.
-export { joinPath } from './documents_path';
+// The app's documents directory, where the favourites database lives. Metro and jest pick
+// documents.native.ts / documents.web.ts; this file only gives TypeScript one API to check callers against.
+import type * as Native from './documents.native';
+import type * as Web from './documents.web';
 
-export async function documentsDirectory(): Promise<string> {
-  return '.';
-}
+export * from './documents.native';
+
+/** Fails to compile when the browser file stops offering the same API as the Android one. */
+export type WebDocumentsMatches<T extends typeof Native = typeof Web> = T;

@@ -1,1 +1,2 @@
+// The browser: expo-sqlite's WebAssembly build, the same API as on Android.
 export { expoDriver as defaultDriver } from './driver_expo';
