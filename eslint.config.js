@@ -1,5 +1,74 @@
+/* global __dirname */
+const fs = require('node:fs');
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+
+// Import boundaries (docs/ARCHITECTURE.md):
+// - app code never reaches what only tests and benchmarks may use: the better-sqlite3 driver, test
+//   utilities, src/test/;
+// - src/data and src/platform never import src/ui;
+// - a platform file (x.native.ts, x.web.ts) is imported only by its seam's API file x.ts, which
+//   checks that both offer one API; everyone else imports x. Tests may import the platform files of
+//   a seam in their own folder, to test both sides.
+
+/** Files on the test side: tests, their helpers, Node-only drivers and scripts. The rest of src/ is app code. */
+const TEST_SIDE = [
+  '**/*.test.ts',
+  '**/*.test.tsx',
+  '**/*.testutil.ts',
+  '**/*.testutil.tsx',
+  'src/test/**',
+  'src/data/db/test_support.ts',
+  'src/data/db/driver_node.ts',
+  'src/platform/image_cache_web_check.ts',
+];
+const APP_CODE = ['index.ts', 'src/**/*.ts', 'src/**/*.tsx', 'modules/*/index.ts'];
+
+const dataAndPlatformAboveUi = {
+  target: ['./src/data', './src/platform'],
+  from: './src/ui',
+  message: 'src/data and src/platform sit below the screens; pass what they need in instead.',
+};
+const TEST_ONLY = 'App code never loads test-only code; tests hand it in (DBProvider.useDriver, jest.mock).';
+const appAboveTestSide = [
+  { target: '.', from: './src/test', message: TEST_ONLY },
+  { target: '.', from: './src/data/db/driver_node.ts', message: TEST_ONLY },
+  { target: '.', from: './src/data/db/test_support.ts', message: TEST_ONLY },
+  { target: '.', from: './node_modules/better-sqlite3', message: TEST_ONLY },
+  { target: '.', from: ['**/*.testutil.ts', '**/*.testutil.tsx'], message: TEST_ONLY },
+];
+
+// Relative imports only: packages have platform files of their own.
+const PLATFORM_FILE = String.raw`\.(?:native|web|android|ios)(?:\.[cm]?[jt]sx?)?$`;
+const PLATFORM_FILE_MESSAGE = "Import the seam's API file (x, not x.native or x.web); Metro picks the platform.";
+const platformFileRule = (regex) => [
+  'error',
+  { patterns: [{ regex, caseSensitive: true, message: PLATFORM_FILE_MESSAGE }] },
+];
+const escapeRegex = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** Every seam's API file (x.ts or x.tsx beside x.native.* / x.web.*), relative to this folder, with x. */
+function seamApiFiles() {
+  const found = new Map();
+  const walk = (dir) => {
+    for (const entry of fs.readdirSync(path.join(__dirname, dir), { withFileTypes: true })) {
+      const rel = `${dir}/${entry.name}`;
+      if (entry.isDirectory()) {
+        if (entry.name !== 'node_modules' && entry.name !== 'android') walk(rel);
+        continue;
+      }
+      const match = /^(.+)\.(?:native|web)\.tsx?$/.exec(entry.name);
+      if (!match) continue;
+      for (const ext of ['.ts', '.tsx']) {
+        const api = `${dir}/${match[1]}${ext}`;
+        if (fs.existsSync(path.join(__dirname, api))) found.set(api, match[1]);
+      }
+    }
+  };
+  for (const root of ['src', 'modules']) walk(root);
+  return [...found];
+}
 
 module.exports = defineConfig([
   expoConfig,
@@ -9,4 +78,34 @@ module.exports = defineConfig([
     files: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
+  {
+    rules: {
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: [dataAndPlatformAboveUi] }],
+      'no-restricted-imports': platformFileRule(String.raw`^\.\.?/.*` + PLATFORM_FILE),
+    },
+  },
+  {
+    files: APP_CODE,
+    ignores: TEST_SIDE,
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        { basePath: __dirname, zones: [dataAndPlatformAboveUi, ...appAboveTestSide] },
+      ],
+    },
+  },
+  {
+    // A test may import './x.native' or './x.web' of a seam beside it, nothing further away.
+    files: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-imports': platformFileRule(String.raw`^(?:\.\./|\./[^/]+/).*` + PLATFORM_FILE) },
+  },
+  // Each seam's API file may import its own two platform files, and no other.
+  ...seamApiFiles().map(([file, name]) => ({
+    files: [file],
+    rules: {
+      'no-restricted-imports': platformFileRule(
+        String.raw`^(?!\./${escapeRegex(name)}\.(?:native|web)$)\.\.?/.*` + PLATFORM_FILE,
+      ),
+    },
+  })),
 ]);
