@@ -48,26 +48,48 @@ const platformFileRule = (regex) => [
 ];
 const escapeRegex = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-/** Every seam's API file (x.ts or x.tsx beside x.native.* / x.web.*), relative to this folder, with x. */
+/**
+ * Every seam's API file, relative to this folder, with the seam's name. Stops lint when a seam lacks
+ * the shape: x.native and x.web, and x.ts (x.tsx when a platform file is a .tsx: Metro tries a bare .ts
+ * before any .web.tsx) that re-exports x.native and checks x.web against it.
+ */
 function seamApiFiles() {
-  const found = new Map();
+  const seams = new Map(); // "dir/x" -> extensions of its platform files, by platform
   const walk = (dir) => {
     for (const entry of fs.readdirSync(path.join(__dirname, dir), { withFileTypes: true })) {
-      const rel = `${dir}/${entry.name}`;
       if (entry.isDirectory()) {
-        if (entry.name !== 'node_modules' && entry.name !== 'android') walk(rel);
+        if (entry.name !== 'node_modules' && entry.name !== 'android') walk(`${dir}/${entry.name}`);
         continue;
       }
-      const match = /^(.+)\.(?:native|web)\.tsx?$/.exec(entry.name);
+      const match = /^(.+)\.(native|web)(\.tsx?)$/.exec(entry.name);
       if (!match) continue;
-      for (const ext of ['.ts', '.tsx']) {
-        const api = `${dir}/${match[1]}${ext}`;
-        if (fs.existsSync(path.join(__dirname, api))) found.set(api, match[1]);
-      }
+      const key = `${dir}/${match[1]}`;
+      if (!seams.has(key)) seams.set(key, {});
+      seams.get(key)[match[2]] = match[3];
     }
   };
   for (const root of ['src', 'modules']) walk(root);
-  return [...found];
+
+  return [...seams].map(([key, platforms]) => {
+    const name = path.basename(key);
+    const ext = Object.values(platforms).includes('.tsx') ? '.tsx' : '.ts';
+    const api = `${key}${ext}`;
+    const text = fs.existsSync(path.join(__dirname, api)) ? fs.readFileSync(path.join(__dirname, api), 'utf8') : '';
+    const problems = [
+      !platforms.native && `${key}.native.ts(x) is missing`,
+      !platforms.web && `${key}.web.ts(x) is missing`,
+      !text && `its API file ${api} is missing`,
+      text && !text.includes(`export * from './${name}.native';`) && `${api} does not re-export ./${name}.native`,
+      text &&
+        !(
+          text.includes(`import type * as Web from './${name}.web';`) &&
+          text.includes('typeof Native = typeof Web> = T;')
+        ) &&
+        `${api} does not check ./${name}.web against it`,
+    ].filter(Boolean);
+    if (problems.length > 0) throw new Error(`Platform seam ${key}: ${problems.join('; ')}.`);
+    return [api, name];
+  });
 }
 
 module.exports = defineConfig([

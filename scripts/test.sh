@@ -16,7 +16,9 @@ step() {
   fi
 }
 
-step npx tsc --noEmit
+# The app alone without Node's or jest's types, then everything with them.
+step npx tsc -p tsconfig.app.json --noEmit
+step npx tsc -p tsconfig.json --noEmit
 step npx eslint . --max-warnings 0
 step env EXPO_OFFLINE=1 npx expo install --check
 # The Android project generated offline into a scratch copy and checked (no Android SDK needed).
