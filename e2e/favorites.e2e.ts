@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, screenshot, service, type OpenedApp } from './support';
+import { openApp, screenshot, service, type OpenedApp } from './browser.testutil';
 
 let app: OpenedApp;
 

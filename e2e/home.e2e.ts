@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, PHONE, screenshot, service, type OpenedApp } from './support';
+import { openApp, PHONE, screenshot, service, type OpenedApp } from './browser.testutil';
 
 const TABS = ['Wallpapers', 'Search', 'Favorites'] as const;
 const PAGE_IDS = ['home-pages-page-0', 'home-pages-page-1', 'home-pages-page-2'] as const;

@@ -9,7 +9,7 @@ import { chromium, type Browser, type BrowserContext, type CDPSession, type Page
 
 import { EXPORT_DIR, ROOT } from './paths';
 import { serveDirectory, type StaticServer } from './static_server';
-import { findChromium, PHONE, screenshot, SERVICE_URL } from './support';
+import { findChromium, PHONE, screenshot, SERVICE_URL } from './browser.testutil';
 
 interface Photo {
   id: number;

@@ -4,7 +4,7 @@
 import jpeg from 'jpeg-js';
 import type { CDPSession, Page } from 'playwright-core';
 
-import { APP_URL, openApp, PHONE, screenshot, service, SERVICE_URL, type OpenedApp } from './support';
+import { APP_URL, openApp, PHONE, screenshot, service, SERVICE_URL, type OpenedApp } from './browser.testutil';
 
 const TABS = ['Wallpapers', 'Search', 'Favorites'] as const;
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, screenshot, SERVICE_URL, service, type OpenedApp } from './support';
+import { openApp, screenshot, SERVICE_URL, service, type OpenedApp } from './browser.testutil';
 
 let app: OpenedApp;
 

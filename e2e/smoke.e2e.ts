@@ -1,4 +1,4 @@
-import { openApp, PHONE, screenshot } from './support';
+import { openApp, PHONE, screenshot } from './browser.testutil';
 
 test('the web export loads at phone size without console errors', async () => {
   const app = await openApp();

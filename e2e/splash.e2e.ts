@@ -1,4 +1,4 @@
-import { openApp, PHONE, screenshot, service, SERVICE_URL, type OpenedApp } from './support';
+import { openApp, PHONE, screenshot, service, SERVICE_URL, type OpenedApp } from './browser.testutil';
 
 const SERVICE_HOST = new URL(SERVICE_URL).hostname;
 

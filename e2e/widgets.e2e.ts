@@ -8,7 +8,7 @@ import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { ROOT } from './paths';
-import { findChromium, PHONE, screenshot } from './support';
+import { findChromium, PHONE, screenshot } from './browser.testutil';
 
 const BUNDLE =
   '/e2e/widgets_entry.bundle?platform=web&dev=true&hot=false&lazy=true' +

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { SAMPLE_SERVICE_KEY } from '../src/config';
 import { startSampleService, type SampleService } from './index';
-import { http, type Answer as HttpAnswer } from './test_http';
+import { http, type Answer as HttpAnswer } from './http.testutil';
 
 type Hit = Record<string, unknown> & { id: number; tags: string };
 type Answer = { total: number; totalHits: number; hits: Hit[] };

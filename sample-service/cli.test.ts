@@ -4,7 +4,7 @@ import { createServer } from 'node:net';
 import { join } from 'node:path';
 
 import { startSampleService, type SampleService } from './index';
-import { http } from './test_http';
+import { http } from './http.testutil';
 
 jest.setTimeout(30_000);
 

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { catalogue } from './catalogue';
 import { startSampleService, type Fault, type FaultMatch, type SampleService } from './index';
-import { http, post, start } from './test_http';
+import { http, post, start } from './http.testutil';
 
 type Hit = Record<string, unknown> & { id: number };
 type Answer = { total: number; totalHits: number; hits: Hit[] };

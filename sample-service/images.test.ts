@@ -3,7 +3,7 @@ import { decode } from 'jpeg-js';
 
 import { ImageCache } from './images';
 import { startSampleService, type SampleService } from './index';
-import { http } from './test_http';
+import { http } from './http.testutil';
 
 type Hit = Record<string, string | number>;
 

@@ -4,7 +4,7 @@ import { createServer } from 'node:net';
 import { startSampleService, type SampleService } from '../../../sample-service';
 import { JsonTypeError, type Photos } from '../models/photo';
 import { httpGet, NetworkError } from '../../platform/http';
-import { withNodeFetch } from './node_fetch.testutil';
+import { withNodeFetch } from '../../test/node_fetch.testutil';
 import { ApiManager, encodeQueryValue, MissingHitsError } from './api_manager';
 import { AnswerBodyError } from './answer_body';
 

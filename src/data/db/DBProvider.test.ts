@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import { PhotoDb } from '../models/PhotoDb';
 import { DBProvider } from './DBProvider';
-import { makeTempDir, recordingDriver, type RecordingDriver } from './test_support';
+import { makeTempDir, recordingDriver, type RecordingDriver } from '../../test/sqlite.testutil';
 
 const FAV_SQL =
   'CREATE TABLE Fav (id INTEGER PRIMARY KEY,pageURL TEXT,type TEXT,tags TEXT,previewURL TEXT,previewWidth INTEGER,previewHeight INTEGER,webformatURL TEXT,webformatWidth INTEGER,webformatHeight INTEGER,largeImageURL TEXT,imageWidth INTEGER,imageHeight INTEGER,imageSize INTEGER,views INTEGER,downloads INTEGER,favorites INTEGER,likes INTEGER,comments INTEGER,userId INTEGER,user TEXT,userImageURL TEXT)';

@@ -3,7 +3,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import { join } from 'node:path';
 
 import { closeAllDatabasesForTests, openDatabase, type Database } from './sqlite';
-import { makeTempDir, recordingDriver } from './test_support';
+import { makeTempDir, recordingDriver } from '../../test/sqlite.testutil';
 
 let temp: ReturnType<typeof makeTempDir>;
 beforeEach(() => {

@@ -5,7 +5,7 @@ import React, { type ReactElement } from 'react';
 
 import { DBProvider } from '../../../data/db/DBProvider';
 import { nodeDriver } from '../../../data/db/driver_node';
-import { makeTempDir } from '../../../data/db/test_support';
+import { makeTempDir } from '../../../test/sqlite.testutil';
 import { PhotoDb } from '../../../data/models/PhotoDb';
 import { Photos } from '../../../data/models/photo';
 import { imageCacheFake } from '../../../test/fakes/image_cache';
