@@ -1,16 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import BetterSqlite3 from 'better-sqlite3';
-import { join } from 'node:path';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
 
 import { DBProvider } from '../../../data/db/DBProvider';
-import { nodeDriver } from '../../../data/db/driver_node';
-import { makeTempDir } from '../../../test/sqlite.testutil';
 import { PhotoDb } from '../../../data/models/PhotoDb';
 import { Photos } from '../../../data/models/photo';
 import { imageCacheFake } from '../../../test/fakes/image_cache';
 import { storagePermissionFake } from '../../../test/fakes/storage_permission';
-import { NavigatorContext, ToastHost, type Navigator } from '../../toolkit';
+import { favouritesFile, mountScreen, settle, type ProbeNavigator } from '../../../test/screen.testutil';
 import { WallpapersViewModle } from '../wallpapers/wallpapers_view/wallpapers_view_model';
 import { Favorites, FavoritesState } from './Favorites';
 import { FavoritesDetailsView, FavoritesDetailsViewState } from './FavoritesDetailsView';
@@ -31,65 +27,26 @@ const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwA
 const GIF = 'R0lGODlhAQABAAAAACw=';
 const FRESH = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 9, 9, 0xff, 0xd9]);
 
-let temp: ReturnType<typeof makeTempDir>;
-let navigator: { pop: jest.Mock; popTopmost: jest.Mock; push: jest.Mock; showDialog: jest.Mock };
+const { storedRows } = favouritesFile();
+let navigator: ProbeNavigator;
 
-function storedRows(): { id: number; Photo: string }[] {
-  const db = new BetterSqlite3(join(temp.dir, 'LMDatabase.db'));
-  try {
-    return db.prepare('SELECT id, Photo FROM Photo ORDER BY id').all() as { id: number; Photo: string }[];
-  } finally {
-    db.close();
-  }
-}
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await act(async () => {
-      await new Promise((resolve) => jest.requireActual<typeof import('timers')>('timers').setImmediate(resolve));
-    });
-  }
-}
-
-function mount(element: ReactElement): void {
-  navigator = {
-    pop: jest.fn(),
-    popTopmost: jest.fn(),
-    push: jest.fn(() => Promise.resolve(undefined)),
-    showDialog: jest.fn(() => Promise.resolve(undefined)),
-  };
-  render(
-    <>
-      <NavigatorContext.Provider value={navigator as unknown as Navigator}>{element}</NavigatorContext.Provider>
-      <ToastHost />
-    </>,
-  );
-}
-
-beforeEach(async () => {
+beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['setImmediate'] });
-  temp = makeTempDir();
-  DBProvider.useDriver(nodeDriver, temp.dir);
-  await DBProvider.resetForTests();
   imageCacheFake.reset();
   storagePermissionFake.reset();
   mockGetPhotoById.mockReset();
   WallpapersViewModle.adCounter = 0;
 });
-afterEach(async () => {
+afterEach(() => {
   act(() => jest.advanceTimersByTime(5000));
   jest.useRealTimers();
-  await DBProvider.resetForTests();
-  temp.remove();
 });
 
 describe('the favourites grid', () => {
   function mountGrid(): FavoritesState {
-    const spy = jest.spyOn(FavoritesState.prototype, 'initState');
-    mount(<Favorites />);
-    const state = spy.mock.contexts[0] as FavoritesState;
-    spy.mockRestore();
-    return state;
+    const mounted = mountScreen(<Favorites />, { state: FavoritesState });
+    navigator = mounted.navigator;
+    return mounted.state;
   }
 
   test('no favourites: the spinner, then 250 ms after the read the empty text and no app bar', async () => {
@@ -147,11 +104,9 @@ describe('the favourite detail screen', () => {
 
   async function mountDetail(): Promise<FavoritesDetailsViewState> {
     await DBProvider.db.addPhoto(row);
-    const spy = jest.spyOn(FavoritesDetailsViewState.prototype, 'initState');
-    mount(<FavoritesDetailsView heroId="55" photoDb={row} />);
-    const state = spy.mock.contexts[0] as FavoritesDetailsViewState;
-    spy.mockRestore();
-    return state;
+    const mounted = mountScreen(<FavoritesDetailsView heroId="55" photoDb={row} />, { state: FavoritesDetailsViewState });
+    navigator = mounted.navigator;
+    return mounted.state;
   }
   const heart = () => (screen.queryByTestId('heart-filled') ? 'filled' : 'outlined');
 

@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
 
 import { Photos } from '../../../data/models/photo';
-import { NavigatorContext, ToastHost, type Navigator } from '../../toolkit';
+import { mountScreen, mountToasts, settle, type ProbeNavigator } from '../../../test/screen.testutil';
 import { WallPaperDetails } from '../wallpapers/wallpaper_detail_view/WallPaperDetails';
 import { WallpapersViewModle } from '../wallpapers/wallpapers_view/wallpapers_view_model';
 import { Search, SearchState } from './Search';
@@ -23,30 +23,17 @@ jest.mock('../../../data/api/api_manager', () => ({
 const photosOf = (n: number) =>
   Array.from({ length: n }, (_, i) => new Photos({ id: 100 + i, webformatURL: `https://img.example/${100 + i}.jpg` }));
 
-let navigator: { push: jest.Mock };
+let navigator: ProbeNavigator;
 let state: SearchState;
 
 function mount(): void {
-  navigator = { push: jest.fn(() => Promise.resolve(undefined)) };
-  const spy = jest.spyOn(SearchState.prototype, 'initState');
-  render(
-    <>
-      <NavigatorContext.Provider value={navigator as unknown as Navigator}>
-        <Search />
-      </NavigatorContext.Provider>
-      <ToastHost />
-    </>,
-  );
-  state = spy.mock.contexts[0] as SearchState;
-  spy.mockRestore();
+  ({ navigator, state } = mountScreen(<Search />, { state: SearchState }));
 }
 
 async function searchFor(text: string): Promise<void> {
   fireEvent.changeText(screen.getByTestId('search-field'), text);
   fireEvent(screen.getByTestId('search-field'), 'submitEditing');
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  });
+  await settle();
 }
 
 beforeEach(() => {
@@ -160,7 +147,7 @@ test('a search that ends after the page has gone changes nothing of it and shows
   await searchFor('owl');
   const gone = state;
   screen.unmount();
-  render(<ToastHost />);
+  mountToasts();
   await act(async () => answer([]));
   expect([gone.title, gone.isLoading, gone.photos.length]).toEqual(['SEARCH', true, 0]);
   expect(screen.queryByText('No Result Found')).toBeNull();

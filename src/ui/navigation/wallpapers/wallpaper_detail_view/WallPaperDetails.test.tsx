@@ -1,16 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import BetterSqlite3 from 'better-sqlite3';
-import { join } from 'node:path';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { DBProvider } from '../../../../data/db/DBProvider';
-import { nodeDriver } from '../../../../data/db/driver_node';
-import { makeTempDir } from '../../../../test/sqlite.testutil';
 import { PhotoDb } from '../../../../data/models/PhotoDb';
 import { Photos } from '../../../../data/models/photo';
 import { imageCacheFake } from '../../../../test/fakes/image_cache';
 import { storagePermissionFake } from '../../../../test/fakes/storage_permission';
-import { NavigatorContext, ToastHost, type Navigator } from '../../../toolkit';
+import { favouritesFile, mountScreen, settle, type ProbeNavigator } from '../../../../test/screen.testutil';
 import { WallPaperDetails, WallPaperDetailsState } from './WallPaperDetails';
 
 jest.mock('../../../../platform/image_cache', () => require('../../../../test/fakes/image_cache'));
@@ -25,65 +21,27 @@ const photo = new Photos({
   largeImageURL: 'https://img.example/4242_1280.jpg',
 });
 
-let temp: ReturnType<typeof makeTempDir>;
-let navigator: { pop: jest.Mock; popTopmost: jest.Mock; push: jest.Mock; showDialog: jest.Mock };
+const { storedRows } = favouritesFile();
+let navigator: ProbeNavigator;
 let state: WallPaperDetailsState;
 
-/** The favourites file, read beside the code under test. */
-function storedRows(): { id: number; Photo: string }[] {
-  const db = new BetterSqlite3(join(temp.dir, 'LMDatabase.db'));
-  try {
-    return db.prepare('SELECT id, Photo FROM Photo').all() as { id: number; Photo: string }[];
-  } finally {
-    db.close();
-  }
-}
-
-/** Lets real SQLite and the fakes answer, without moving fake time. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await act(async () => {
-      await new Promise((resolve) => jest.requireActual<typeof import('timers')>('timers').setImmediate(resolve));
-    });
-  }
-}
-
 function mount(shown: Photos = photo): void {
-  navigator = {
-    pop: jest.fn(),
-    popTopmost: jest.fn(),
-    push: jest.fn(() => Promise.resolve(undefined)),
-    showDialog: jest.fn(() => Promise.resolve(undefined)),
-  };
-  const spy = jest.spyOn(WallPaperDetailsState.prototype, 'initState');
-  render(
-    <>
-      <NavigatorContext.Provider value={navigator as unknown as Navigator}>
-        <WallPaperDetails heroId={String(shown.id)} photo={shown} />
-      </NavigatorContext.Provider>
-      <ToastHost />
-    </>,
-  );
-  state = spy.mock.contexts[0] as WallPaperDetailsState;
-  spy.mockRestore();
+  ({ navigator, state } = mountScreen(<WallPaperDetails heroId={String(shown.id)} photo={shown} />, {
+    state: WallPaperDetailsState,
+  }));
 }
 
 const heart = () => (screen.queryByTestId('heart-filled') ? 'filled' : 'outlined');
 const tapSetFav = () => fireEvent.press(screen.getByLabelText('Set Fav'));
 
-beforeEach(async () => {
+beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['setImmediate'] });
-  temp = makeTempDir();
-  DBProvider.useDriver(nodeDriver, temp.dir);
-  await DBProvider.resetForTests();
   imageCacheFake.reset();
   storagePermissionFake.reset();
 });
-afterEach(async () => {
+afterEach(() => {
   act(() => jest.advanceTimersByTime(5000));
   jest.useRealTimers();
-  await DBProvider.resetForTests();
-  temp.remove();
 });
 
 describe('the screen', () => {

@@ -1,11 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React, { type ReactElement } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { imageCacheFake } from '../../../../test/fakes/image_cache';
 import { interstitialFake } from '../../../../test/fakes/interstitial';
 import { storagePermissionFake } from '../../../../test/fakes/storage_permission';
 import { wallpaperFake } from '../../../../test/fakes/wallpaper';
-import { NavigatorContext, ToastHost, type Navigator, type ScreenContext } from '../../../toolkit';
+import { mountScreen, mountToasts, probeContext, settle, toasts } from '../../../../test/screen.testutil';
 import { WallpaperDetailViewModel, type LocationCode } from './wallpaper_detail_view_model';
 
 jest.mock('../../../../platform/image_cache', () => require('../../../../test/fakes/image_cache'));
@@ -15,40 +14,6 @@ jest.mock('../../../../platform/wallpaper', () => require('../../../../test/fake
 
 const ADDRESS = 'https://images.example/large/1.jpg';
 const BYTES = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]);
-
-/** Runs pending promise callbacks without letting fake time pass. */
-async function flush(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
-}
-
-function toasts(): string[] {
-  return screen.queryAllByTestId('toast').map((toast) => toast.props.children.props.children);
-}
-
-/** A screen context whose dialogs are drawn under a probe navigator, so their buttons can be pressed. */
-function screenContext(): { context: ScreenContext; dialogs: ReactElement[]; dialogPops: jest.Mock } {
-  const dialogs: ReactElement[] = [];
-  const dialogPops = jest.fn();
-  const navigator = {
-    push: jest.fn(),
-    pushReplacement: jest.fn(),
-    showDialog: jest.fn((element: ReactElement) => {
-      dialogs.push(element);
-      return Promise.resolve(undefined);
-    }),
-    pop: jest.fn(),
-    popTopmost: jest.fn(),
-    canPop: () => true,
-  } as unknown as Navigator;
-  return { context: { navigator, mounted: true }, dialogs, dialogPops };
-}
-
-function DialogHost({ element, pop }: { element: ReactElement; pop: () => void }) {
-  const navigator = { pop } as unknown as Navigator;
-  return <NavigatorContext.Provider value={navigator}>{element}</NavigatorContext.Provider>;
-}
 
 let log: jest.SpyInstance;
 beforeEach(() => {
@@ -65,16 +30,6 @@ afterEach(() => {
   log.mockRestore();
   jest.useRealTimers();
 });
-
-/** Draws the toasts, and the dialog when one is given, in one tree. */
-function mount(dialog?: ReactElement): void {
-  render(
-    <>
-      {dialog}
-      <ToastHost />
-    </>,
-  );
-}
 
 describe('grantPermission', () => {
   test.each([
@@ -106,11 +61,12 @@ describe('grantPermission', () => {
 
 describe('the set-as-wallpaper dialog and flow', () => {
   function openDialog(): { pop: jest.Mock } {
-    const { context, dialogs } = screenContext();
+    const { context, navigator } = probeContext();
     new WallpaperDetailViewModel().setWallpaperDialog(context, ADDRESS);
+    const dialogs = navigator.showDialog.mock.calls.map(([element]) => element);
     expect(dialogs).toHaveLength(1);
-    const pop = jest.fn();
-    mount(<DialogHost element={dialogs[0]} pop={pop} />);
+    // The dialog drawn as its own route, whose pop closes it.
+    const { pop } = mountScreen(dialogs[0]).navigator;
     return { pop };
   }
 
@@ -142,7 +98,7 @@ describe('the set-as-wallpaper dialog and flow', () => {
     act(() => jest.advanceTimersByTime(599));
     expect(imageCacheFake.calls).toEqual([]);
     act(() => jest.advanceTimersByTime(1));
-    await flush();
+    await settle();
     const path = imageCacheFake.pathOf(ADDRESS);
     expect(wallpaperFake.calls).toEqual(codes.map((code) => ({ name: 'setWallpaperFromFile', args: [path, code] })));
     expect(toasts()).toEqual(['Wallpaper set successfully']);
@@ -151,18 +107,18 @@ describe('the set-as-wallpaper dialog and flow', () => {
   test('"Both" asks for the lock screen only after the home screen request has completed', async () => {
     imageCacheFake.answer({ resolve: BYTES });
     wallpaperFake.answer('pending');
-    mount();
-    const { context } = screenContext();
+    mountToasts();
+    const { context } = probeContext();
     act(() => new WallpaperDetailViewModel().setAsWallpaper(context, ADDRESS, 3));
     act(() => jest.advanceTimersByTime(600));
-    await flush();
+    await settle();
     expect(wallpaperFake.calls.map((call) => call.args[1])).toEqual([1]);
     wallpaperFake.release({ resolve: 'ok' });
-    await flush();
+    await settle();
     expect(wallpaperFake.calls.map((call) => call.args[1])).toEqual([1, 2]);
     expect(toasts()).toEqual(['Loading...']);
     wallpaperFake.release({ resolve: 'ok' });
-    await flush();
+    await settle();
     expect(toasts()).toEqual(['Wallpaper set successfully']);
   });
 
@@ -180,8 +136,8 @@ describe('the set-as-wallpaper dialog and flow', () => {
     ],
   ])('%s: the error toast, and the task fails with the same text', async (_name, arrange, code, reason, requests) => {
     arrange();
-    mount();
-    const { context } = screenContext();
+    mountToasts();
+    const { context } = probeContext();
     const task = new WallpaperDetailViewModel()._setTask(context, ADDRESS, code);
     await act(() => expect(task).rejects.toThrow(`Unable to set wallpaper: ${reason}`));
     expect(wallpaperFake.calls).toHaveLength(requests);
@@ -189,8 +145,8 @@ describe('the set-as-wallpaper dialog and flow', () => {
   });
 
   test('an address that is not http(s) is never fetched nor handed on', async () => {
-    mount();
-    const { context } = screenContext();
+    mountToasts();
+    const { context } = probeContext();
     await act(() =>
       expect(new WallpaperDetailViewModel()._setTask(context, 'file:///etc/passwd', 1)).rejects.toThrow(
         /^Unable to set wallpaper: /,
@@ -202,19 +158,19 @@ describe('the set-as-wallpaper dialog and flow', () => {
   test('an ad that fails to load changes nothing: the wallpaper is set all the same', async () => {
     imageCacheFake.answer({ resolve: BYTES });
     interstitialFake.answerLoads('error');
-    mount();
-    const { context } = screenContext();
+    mountToasts();
+    const { context } = probeContext();
     act(() => new WallpaperDetailViewModel().setAsWallpaper(context, ADDRESS, 2));
     act(() => jest.advanceTimersByTime(600));
-    await flush();
+    await settle();
     expect(interstitialFake.ads[0].shows).toBe(0);
     expect(toasts()).toEqual(['Wallpaper set successfully']);
   });
 
   test('two runs at once are independent: two ads, two downloads, four requests', async () => {
     imageCacheFake.answer({ resolve: BYTES });
-    mount();
-    const { context } = screenContext();
+    mountToasts();
+    const { context } = probeContext();
     const vm = new WallpaperDetailViewModel();
     act(() => {
       vm.setAsWallpaper(context, ADDRESS, 3);
@@ -222,7 +178,7 @@ describe('the set-as-wallpaper dialog and flow', () => {
     });
     expect(interstitialFake.ads).toHaveLength(2);
     act(() => jest.advanceTimersByTime(600));
-    await flush();
+    await settle();
     expect(imageCacheFake.calls).toHaveLength(2);
     expect(wallpaperFake.calls).toHaveLength(4);
   });

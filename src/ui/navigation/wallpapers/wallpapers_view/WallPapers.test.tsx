@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
 
 import { adBannerUnitId } from '../../../../config';
 import { Photos } from '../../../../data/models/photo';
 import { interstitialFake } from '../../../../test/fakes/interstitial';
-import { NavigatorContext, type Navigator } from '../../../toolkit';
+import { mountScreen, settle, type ProbeNavigator } from '../../../../test/screen.testutil';
 import { WallPaperDetails } from '../wallpaper_detail_view/WallPaperDetails';
 import { WallPapers, WallPapersState } from './WallPapers';
 import { WallpapersViewModle } from './wallpapers_view_model';
@@ -23,31 +23,12 @@ jest.mock('../../../../data/api/api_manager', () => ({
 const photosOf = (n: number, from = 1) =>
   Array.from({ length: n }, (_, i) => new Photos({ id: from + i, webformatURL: `https://img.example/${from + i}_640.jpg` }));
 
-let navigator: { push: jest.Mock };
+let navigator: ProbeNavigator;
 let state: WallPapersState;
-let builds = 0;
-
-function Probe({ photos }: { photos: Photos[] }) {
-  builds++;
-  return <WallPapers photos={photos} />;
-}
+let builds: () => number;
 
 function mount(photos: Photos[]): void {
-  navigator = { push: jest.fn(() => Promise.resolve(undefined)) };
-  const spy = jest.spyOn(WallPapersState.prototype, 'initState');
-  render(
-    <NavigatorContext.Provider value={navigator as unknown as Navigator}>
-      <Probe photos={photos} />
-    </NavigatorContext.Provider>,
-  );
-  state = spy.mock.contexts[0] as WallPapersState;
-  spy.mockRestore();
-}
-
-async function flush(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  });
+  ({ navigator, state, builds } = mountScreen(<WallPapers photos={photos} />, { state: WallPapersState }));
 }
 
 let log: jest.SpyInstance;
@@ -57,7 +38,6 @@ beforeEach(() => {
   WallpapersViewModle.adCounter = 0;
   mockGetPhotos.mockReset();
   mockGetEditorsChoice.mockReset();
-  builds = 0;
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
@@ -140,13 +120,13 @@ test('a failed reload keeps the spinner, with no message and no rebuild; the old
   act(() => {
     done = state.handleClick(1);
   });
-  const buildsWhileLoading = builds;
+  const buildsWhileLoading = builds();
   await act(async () => {
     await expect(done).rejects.toThrow('offline');
   });
   expect(state.isLoading).toBe(true);
   expect([state.photos, state.title, state.shownCount]).toEqual([shellList, 'TRENDING', 50]);
-  expect(builds).toBe(buildsWhileLoading);
+  expect(builds()).toBe(buildsWhileLoading);
   expect(screen.queryByTestId('toast')).toBeNull();
 });
 
@@ -161,7 +141,7 @@ test('a tile tap counts towards the next interstitial and opens that photo at on
   expect(element.type).toBe(WallPaperDetails);
   expect(element.props.heroId).toBe('4');
   expect(element.props.photo).toBe(list[3]);
-  await flush();
+  await settle();
 });
 
 test('a reload that ends after the page has gone changes nothing and shows nothing', async () => {
