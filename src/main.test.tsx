@@ -8,6 +8,7 @@ import { adsFake } from './test/fakes/ads';
 import { appControlFake } from './test/fakes/app_control';
 import { fakeCallLog } from './test/fakes/call_log';
 import { reachabilityFake } from './test/fakes/reachability';
+import { frames } from './test/screen.testutil';
 
 jest.mock('./platform/ads', () => require('./test/fakes/ads'));
 jest.mock('./platform/reachability', () => require('./test/fakes/reachability'));
@@ -17,11 +18,6 @@ const mockGetPhotos = jest.fn<Promise<Photos[]>, [string, string]>();
 jest.mock('./data/api/api_manager', () => ({
   ApiManager: jest.fn().mockImplementation(() => ({ getPhotos: mockGetPhotos })),
 }));
-
-/** Lets time pass frame by frame, drawing after each, as the device does. */
-function frames(ms: number): void {
-  for (let t = 0; t < ms; t += 8) act(() => jest.advanceTimersByTime(8));
-}
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -1,11 +1,12 @@
 import { FontAwesome, MaterialIcons } from '@expo/vector-icons';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import React, { useContext } from 'react';
-import { BackHandler, StyleSheet, Text } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet, Text } from 'react-native';
 
 import { Photos } from '../../data/models/photo';
 import { appControlFake } from '../../test/fakes/app_control';
-import { Colors, NavigatorContext, NavigatorFrame, useScreenState, type Navigator } from '../toolkit';
+import { frames, hardwareBack, mountInStack, mountScreen, mountState } from '../../test/screen.testutil';
+import { Colors } from '../toolkit';
 import { HomePage, HomePageState } from './home_view';
 
 jest.mock('../../platform/app_control', () => require('../../test/fakes/app_control'));
@@ -26,11 +27,6 @@ jest.mock('../navigation/favorites/Favorites', () => ({ Favorites: () => null })
 
 const list = [new Photos({ id: 1 }), new Photos({ id: 2 })];
 
-/** Lets time pass frame by frame, drawing after each, as the device does. */
-function frames(ms: number): void {
-  for (let t = 0; t < ms; t += 4) act(() => jest.advanceTimersByTime(4));
-}
-
 function selectedTabs(): string[] {
   return ['Wallpapers', 'Search', 'Favorites'].filter(
     (name) => screen.getByRole('tab', { name }).props.accessibilityState?.selected === true,
@@ -41,38 +37,20 @@ function pagesBuilt(): string[] {
   return ['Wallpapers', 'Search', 'Favorites'].filter((_, i) => screen.queryByTestId(`home-pages-page-${i}`) !== null);
 }
 
-// Back-button listeners as Android calls them: the latest first, until one handles the press.
-let backListeners: (() => boolean | null | undefined)[] = [];
-function pressBack(): boolean {
-  for (const listener of [...backListeners].reverse()) if (listener()) return true;
-  return false;
-}
+// The hardware back button, as Android calls its listeners.
+const back = hardwareBack();
 
 beforeEach(() => {
   jest.useFakeTimers();
   appControlFake.reset();
-  backListeners = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
-    backListeners.push(listener);
-    return { remove: () => (backListeners = backListeners.filter((l) => l !== listener)) };
-  });
 });
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.useRealTimers());
 
 describe('HomePageState', () => {
   let state: HomePageState;
-  let builds = 0;
-  function Harness() {
-    state = useScreenState(() => new HomePageState(list));
-    builds++;
-    return null;
-  }
+  let builds: () => number;
   beforeEach(() => {
-    builds = 0;
-    render(<Harness />);
+    ({ state, builds } = mountState(() => new HomePageState(list)));
   });
 
   test('starts on the first tab and page, holding the very list it was given', () => {
@@ -84,7 +62,7 @@ describe('HomePageState', () => {
   test('bottomTapped selects at once and slides to the page in 300 ms, decelerating', () => {
     act(() => state.bottomTapped(2));
     expect(state.bottomSelectedIndex).toBe(2);
-    expect(builds).toBe(2);
+    expect(builds()).toBe(2);
     act(() => jest.advanceTimersByTime(150));
     // Half the time covers most of the way.
     expect(state.pageController.page).toBeGreaterThan(1.5);
@@ -97,7 +75,7 @@ describe('HomePageState', () => {
     act(() => state.pageChanged(1));
     expect(state.bottomSelectedIndex).toBe(1);
     expect(state.pageController.page).toBe(0);
-    expect(builds).toBe(2);
+    expect(builds()).toBe(2);
   });
 
   test('the back-button step sends the app to the background and keeps the shell', () => {
@@ -108,7 +86,7 @@ describe('HomePageState', () => {
 
 describe('HomePage', () => {
   test('first display: Wallpapers shown, its tab white with its label, the others grey without', () => {
-    render(<HomePage photos={list} />);
+    mountScreen(<HomePage photos={list} />);
     expect(pagesBuilt()).toEqual(['Wallpapers']);
     expect(mockWallPapersProps.at(-1)!.photos).toBe(list);
     expect(selectedTabs()).toEqual(['Wallpapers']);
@@ -132,55 +110,50 @@ describe('HomePage', () => {
   });
 
   test('a tap on Favorites selects it, passes Search on the way, and drops the pages left behind', () => {
-    render(<HomePage photos={list} />);
+    mountScreen(<HomePage photos={list} />);
     fireEvent.press(screen.getByRole('tab', { name: 'Favorites' }));
     expect(selectedTabs()).toEqual(['Favorites']);
     // Past Search, not yet half-way to Favorites: Wallpapers is out of view and gone.
-    frames(90);
+    frames(90, 4);
     expect(selectedTabs()).toEqual(['Search']);
     expect(pagesBuilt()).toEqual(['Search', 'Favorites']);
-    frames(240);
+    frames(240, 4);
     expect(selectedTabs()).toEqual(['Favorites']);
     expect(pagesBuilt()).toEqual(['Favorites']);
 
     // Wallpapers comes back built again from the shell's list.
     fireEvent.press(screen.getByRole('tab', { name: 'Wallpapers' }));
-    frames(320);
+    frames(320, 4);
     expect(pagesBuilt()).toEqual(['Wallpapers']);
     expect(mockWallPapersProps.at(-1)!.photos).toBe(list);
   });
 
   test('a tap on the tab already selected changes nothing', () => {
-    render(<HomePage photos={list} />);
+    mountScreen(<HomePage photos={list} />);
     fireEvent.press(screen.getByRole('tab', { name: 'Wallpapers' }));
-    frames(320);
+    frames(320, 4);
     expect(selectedTabs()).toEqual(['Wallpapers']);
     expect(pagesBuilt()).toEqual(['Wallpapers']);
   });
 
   test('back on the topmost shell moves the task to the background; with a screen on top it closes that screen', () => {
-    let navigator!: Navigator;
-    function Shell() {
-      navigator = useContext(NavigatorContext);
-      return <HomePage photos={list} />;
-    }
-    render(<NavigatorFrame home={<Shell />} />);
+    const { navigator } = mountInStack(<HomePage photos={list} />);
     expect(screen.getByTestId('home')).toBeTruthy();
 
     act(() => {
       void navigator.push(<Text>detail</Text>);
     });
-    frames(1000);
+    frames(1000, 4);
     expect(screen.getByText('detail')).toBeTruthy();
     act(() => {
-      expect(pressBack()).toBe(true);
+      expect(back.press()).toBe(true);
     });
-    frames(1000);
+    frames(1000, 4);
     expect(screen.queryByText('detail')).toBeNull();
     expect(appControlFake.calls).toEqual([]);
 
     act(() => {
-      expect(pressBack()).toBe(true);
+      expect(back.press()).toBe(true);
     });
     expect(appControlFake.calls).toEqual([{ name: 'moveTaskToBack', args: [] }]);
     expect(screen.getByTestId('home')).toBeTruthy();

@@ -1,9 +1,10 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions } from 'react-native';
 
 import { imageServiceHost } from '../../config';
 import { reachabilityFake } from '../../test/fakes/reachability';
+import { mountScreen } from '../../test/screen.testutil';
 import { Colors } from '../toolkit';
 import { SplashPage } from './splash';
 
@@ -19,7 +20,7 @@ beforeEach(() => reachabilityFake.reset());
 
 test('the indicator sits above the midline and is placed again when the size changes', () => {
   setWindow(412, 915);
-  render(<SplashPage />);
+  mountScreen(<SplashPage />);
   const box = () => screen.getByTestId('splash-indicator-box');
   expect(box()).toHaveStyle({ left: 106, top: 257.5, width: 200, height: 200 });
   setWindow(915, 412);
@@ -27,7 +28,7 @@ test('the indicator sits above the midline and is placed again when the size cha
 });
 
 test('black screen, accent indicator at 50, grey light credit line naming the service host', () => {
-  render(<SplashPage />);
+  mountScreen(<SplashPage />);
   expect(screen.getByTestId('splash')).toHaveStyle({ backgroundColor: Colors.black });
   const indicator = screen.getByTestId('splash-indicator');
   expect(indicator).toHaveStyle({ borderColor: Colors.accent, borderWidth: 3 });
@@ -37,7 +38,7 @@ test('black screen, accent indicator at 50, grey light credit line naming the se
 });
 
 test('the splash asks about the connection once, when it is first drawn', () => {
-  const view = render(<SplashPage />);
+  const view = mountScreen(<SplashPage />);
   view.rerender(<SplashPage />);
   expect(reachabilityFake.calls).toHaveLength(1);
 });

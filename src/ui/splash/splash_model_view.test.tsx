@@ -1,12 +1,12 @@
-import { act, render, screen } from '@testing-library/react-native';
-import React, { type ReactElement } from 'react';
+import { act, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
 import { Photos } from '../../data/models/photo';
 import { appControlFake } from '../../test/fakes/app_control';
 import { reachabilityFake } from '../../test/fakes/reachability';
+import { mountToasts, probeContext } from '../../test/screen.testutil';
 import { HomePage } from '../home/home_view';
-import { ToastHost, type Navigator, type Route, type ScreenContext } from '../toolkit';
+import type { Route, ScreenContext } from '../toolkit';
 import { SplashModelView } from './splash_model_view';
 
 jest.mock('../../platform/reachability', () => require('../../test/fakes/reachability'));
@@ -17,18 +17,6 @@ const mockGetPhotos = jest.fn<Promise<Photos[]>, [string, string]>();
 jest.mock('../../data/api/api_manager', () => ({
   ApiManager: jest.fn().mockImplementation(() => ({ getPhotos: mockGetPhotos })),
 }));
-
-function fakeContext(mounted = true) {
-  const navigator = {
-    push: jest.fn(),
-    pushReplacement: jest.fn<Promise<unknown>, [ReactElement, Route?]>(() => Promise.resolve(undefined)),
-    showDialog: jest.fn(),
-    pop: jest.fn(),
-    canPop: jest.fn(() => false),
-  };
-  const context: ScreenContext = { navigator: navigator as unknown as Navigator, mounted };
-  return { context, navigator };
-}
 
 /** Runs the model's getData to its end through the model's own constructor. */
 async function startModel(context: ScreenContext): Promise<SplashModelView> {
@@ -53,7 +41,7 @@ test('online with a photo: the popular list is loaded and that same list fades i
   reachabilityFake.answer(true);
   const list = onePhoto();
   mockGetPhotos.mockResolvedValue(list);
-  const { context, navigator } = fakeContext();
+  const { context, navigator } = probeContext();
 
   const model = await startModel(context);
 
@@ -81,8 +69,8 @@ test('online, empty list: the list is kept and the splash stays, silently', asyn
   reachabilityFake.answer(true);
   const empty: Photos[] = [];
   mockGetPhotos.mockResolvedValue(empty);
-  const { context, navigator } = fakeContext();
-  render(<ToastHost />);
+  const { context, navigator } = probeContext();
+  mountToasts();
 
   const model = await startModel(context);
   act(() => jest.advanceTimersByTime(5000));
@@ -97,8 +85,8 @@ test('online, failed load: getData fails with the load error; nothing is shown, 
   reachabilityFake.answer(true);
   const error = new Error('connection lost');
   mockGetPhotos.mockRejectedValue(error);
-  const { context, navigator } = fakeContext();
-  render(<ToastHost />);
+  const { context, navigator } = probeContext();
+  mountToasts();
 
   // The model made by the constructor swallows the failure (no unhandled rejection) ...
   const model = await startModel(context);
@@ -115,8 +103,8 @@ test('online, failed load: getData fails with the load error; nothing is shown, 
 
 test('offline: the toast, and 1300 ms later the app closes; no request, no second check', async () => {
   reachabilityFake.answer(false);
-  const { context, navigator } = fakeContext();
-  render(<ToastHost />);
+  const { context, navigator } = probeContext();
+  mountToasts();
 
   await startModel(context);
 

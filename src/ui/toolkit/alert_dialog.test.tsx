@@ -1,12 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React, { useContext, useEffect } from 'react';
+import React from 'react';
 import { Text } from 'react-native';
 
+import { frames, mountInStack } from '../../test/screen.testutil';
 import { AlertDialog } from './alert_dialog';
 import { Colors } from './colors';
-import { NavigatorFrame } from './navigator';
 import type { Navigator } from './navigator_api';
-import { NavigatorContext } from './screen_state';
 
 const CHOICES = ['Home Screen', 'LockScreen', 'Both'];
 
@@ -39,20 +38,10 @@ test.each(CHOICES)('"%s" runs its own action, once per press', (label) => {
 
 describe('shown by the navigator', () => {
   let navigator: Navigator;
-  function Home() {
-    const nav = useContext(NavigatorContext);
-    useEffect(() => {
-      navigator = nav;
-    }, [nav]);
-    return <Text>home</Text>;
-  }
-  const frames = (ms: number) => {
-    for (let t = 0; t < ms; t += 8) act(() => jest.advanceTimersByTime(8));
-  };
 
   beforeEach(() => {
     jest.useFakeTimers();
-    render(<NavigatorFrame home={<Home />} />);
+    ({ navigator } = mountInStack(<Text>home</Text>));
   });
   afterEach(() => jest.useRealTimers());
 

@@ -1,16 +1,12 @@
 import type { StackCardInterpolationProps } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { useContext, useEffect } from 'react';
-import { Animated, BackHandler, Text } from 'react-native';
+import { Animated, Text } from 'react-native';
 
-import { NavigatorFrame, WillPopScope } from './navigator';
+import { frames, hardwareBack, mountInStack } from '../../test/screen.testutil';
+import { WillPopScope } from './navigator';
 import { fadeRoute, slideInSheetRoute, transparentRoute, type Navigator } from './navigator_api';
 import { NavigatorContext } from './screen_state';
-
-/** Lets time pass frame by frame, drawing after each, as the device does. */
-function frames(ms: number): void {
-  for (let t = 0; t < ms; t += 8) act(() => jest.advanceTimersByTime(8));
-}
 
 const navigators: Record<string, Navigator> = {};
 
@@ -24,11 +20,11 @@ function Named({ name }: { name: string }) {
 }
 
 // The hardware back button: BackHandler calls its listeners latest first, until one handles it.
-let backListeners: (() => boolean | null | undefined)[] = [];
+const back = hardwareBack();
 function pressBack(): boolean {
   let handled = false;
   act(() => {
-    for (const listener of [...backListeners].reverse()) if ((handled = Boolean(listener()))) return;
+    handled = back.press();
   });
   return handled;
 }
@@ -36,12 +32,7 @@ function pressBack(): boolean {
 beforeEach(() => {
   jest.useFakeTimers();
   for (const key of Object.keys(navigators)) delete navigators[key];
-  backListeners = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
-    backListeners.push(listener);
-    return { remove: () => (backListeners = backListeners.filter((l) => l !== listener)) };
-  });
-  render(<NavigatorFrame home={<Named name="first" />} />);
+  mountInStack(<Named name="first" />);
 });
 afterEach(() => {
   jest.useRealTimers();

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { frames } from '../../test/screen.testutil';
 import { Curves, PageController, PageView } from './page_view';
 import { ScreenState, useScreenState } from './screen_state';
 
@@ -25,11 +26,6 @@ function Probe({ name }: { name: string }) {
 }
 
 const PAGES = [<Probe key="a" name="A" />, <Probe key="b" name="B" />, <Probe key="c" name="C" />];
-
-/** Lets time pass frame by frame, drawing after each, as the device does. */
-function frames(ms: number): void {
-  for (let t = 0; t < ms; t += 4) act(() => jest.advanceTimersByTime(4));
-}
 
 function shown(): string[] {
   return ['A', 'B', 'C'].filter((name) => screen.queryByText(name) !== null);
@@ -57,10 +53,10 @@ test('an animation reports each page it passes, and pages exist only while in vi
   act(() => {
     void controller.animateToPage(2, 300, Curves.decelerate);
   });
-  frames(20);
+  frames(20, 4);
   // Mid-way between A and B both are in view.
   expect(shown()).toEqual(['A', 'B']);
-  frames(300);
+  frames(300, 4);
   expect(controller.page).toBe(2);
   expect(reports).toEqual([1, 2]);
   expect(shown()).toEqual(['C']);
@@ -70,7 +66,7 @@ test('an animation reports each page it passes, and pages exist only while in vi
   act(() => {
     void controller.animateToPage(0, 300, Curves.decelerate);
   });
-  frames(320);
+  frames(320, 4);
   expect(reports).toEqual([1, 2, 1, 0]);
   expect(shown()).toEqual(['A']);
   expect(made).toEqual(['A', 'B', 'C', 'B', 'A']);

@@ -1,9 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { imageServiceHomePage } from '../../../../config';
 import { Photos } from '../../../../data/models/photo';
 import { openUrlFake } from '../../../../test/fakes/open_url';
+import { mountScreen, settle } from '../../../../test/screen.testutil';
 import { infoBoxLayout, infoLines, PhotographerInfo } from './photographer_info_view';
 
 jest.mock('../../../../platform/open_url', () => require('../../../../test/fakes/open_url'));
@@ -31,7 +32,7 @@ test('the lines of a photo, with the fixed format line', () => {
 });
 
 test('absent fields show their label with nothing after it', () => {
-  render(<PhotographerInfo photo={new Photos({ id: 8 })} />);
+  mountScreen(<PhotographerInfo photo={new Photos({ id: 8 })} />);
   for (const line of ['Tags: ', 'Resolution:  x ', 'Downloads: ', 'Views: ', 'Format: jpg']) {
     expect(screen.getByText(line)).toBeTruthy();
   }
@@ -51,7 +52,7 @@ test.each([
 });
 
 test('the sheet shows the photographer and every line', () => {
-  render(<PhotographerInfo photo={photo} />);
+  mountScreen(<PhotographerInfo photo={photo} />);
   expect(screen.getByText('Photo By')).toBeTruthy();
   expect(screen.getByText('Ada')).toBeTruthy();
   expect(screen.getByText('Resolution: 4000 x 6000')).toBeTruthy();
@@ -59,10 +60,10 @@ test('the sheet shows the photographer and every line', () => {
 
 test('each tap on the logo asks first and then opens the home page', async () => {
   openUrlFake.answerCanOpen(true);
-  render(<PhotographerInfo photo={photo} />);
+  mountScreen(<PhotographerInfo photo={photo} />);
   fireEvent.press(screen.getByTestId('service-logo'));
   fireEvent.press(screen.getByTestId('service-logo'));
-  await new Promise((resolve) => setImmediate(resolve));
+  await settle();
   expect(openUrlFake.calls).toEqual([
     { name: 'canOpenUrl', args: [imageServiceHomePage] },
     { name: 'canOpenUrl', args: [imageServiceHomePage] },
