@@ -54,7 +54,7 @@ export function probeNavigator(): ProbeNavigator {
 }
 
 /** The probe as the navigator type screens take. */
-export function asNavigator(probe: ProbeNavigator): Navigator {
+function asNavigator(probe: ProbeNavigator): Navigator {
   return probe as unknown as Navigator;
 }
 
@@ -75,8 +75,6 @@ export type StateClass<S extends ScreenState | undefined> = { prototype: S };
 export interface MountOptions<S extends ScreenState | undefined> {
   /** The state class the view makes; its first instance is handed back as `state`. */
   state?: StateClass<S>;
-  /** Draw the toasts beside the view, as the app does above every screen. Default true. */
-  toasts?: boolean;
 }
 
 export interface MountedScreen<S, N> {
@@ -90,15 +88,12 @@ export interface MountedScreen<S, N> {
   readonly view: RenderResult;
 }
 
-/**
- * Renders `element` as one screen of a stack, on a probe navigator (`navigator`, or a fresh one),
- * with the toasts beside it.
- */
+/** Renders `element` as one screen of a stack, on a fresh probe navigator, with the toasts beside it. */
 export function mountScreen<S extends ScreenState | undefined = undefined>(
   element: ReactElement,
-  options: MountOptions<S> & { navigator?: ProbeNavigator } = {},
+  options: MountOptions<S> = {},
 ): MountedScreen<S, ProbeNavigator> {
-  const navigator = options.navigator ?? probeNavigator();
+  const navigator = probeNavigator();
   const frame = (shown: ReactElement) => (
     <NavigatorContext.Provider value={asNavigator(navigator)}>{shown}</NavigatorContext.Provider>
   );
@@ -138,12 +133,9 @@ function HandsOutNavigator({
 }
 
 /** Mounts a view that only makes the state `create` gives and draws nothing, on a probe navigator. */
-export function mountState<S extends ScreenState>(
-  create: () => S,
-  options: Omit<MountOptions<undefined>, 'state'> & { navigator?: ProbeNavigator } = {},
-): MountedScreen<S, ProbeNavigator> {
+export function mountState<S extends ScreenState>(create: () => S): MountedScreen<S, ProbeNavigator> {
   let made: S | undefined;
-  const mounted = mountScreen(<StateOnly create={create} onState={(s) => (made = s)} />, options);
+  const mounted = mountScreen(<StateOnly create={create} onState={(s) => (made = s)} />);
   if (!made) throw new Error('the state was not made');
   return { ...mounted, state: made };
 }
@@ -159,7 +151,7 @@ function StateOnly<S extends ScreenState>({ create, onState }: { create: () => S
 function mountIn<S extends ScreenState | undefined>(
   element: ReactElement,
   frame: (shown: ReactElement) => ReactElement,
-  { state: stateClass, toasts = true }: MountOptions<S>,
+  { state: stateClass }: MountOptions<S>,
 ): Omit<MountedScreen<S, never>, 'state' | 'navigator'> & { stateOf(): S } {
   let builds = 0;
   const tree = (shown: ReactElement) => (
@@ -167,7 +159,7 @@ function mountIn<S extends ScreenState | undefined>(
       <Profiler id="screen" onRender={() => (builds += 1)}>
         {frame(shown)}
       </Profiler>
-      {toasts ? <ToastHost /> : null}
+      <ToastHost />
     </>
   );
   // Spied only while the first render runs: the start step of each state made, with the state as `this`.
@@ -244,7 +236,7 @@ export interface StoredRow {
 export interface FavouritesFile {
   /** The folder the favourites file lives in for the test under way. */
   readonly dir: string;
-  /** The rows of the file, read beside the code under test, by id. */
+  /** The rows of the file, read beside the code under test, by id. Can be taken off the object. */
   storedRows(): StoredRow[];
 }
 
