@@ -19,7 +19,6 @@ const TEST_SIDE = [
   '**/*.testutil.ts',
   '**/*.testutil.tsx',
   'src/test/**',
-  'src/data/db/test_support.ts',
   'src/data/db/driver_node.ts',
   'src/platform/image_cache_web_check.ts',
 ];
@@ -34,7 +33,6 @@ const TEST_ONLY = 'App code never loads test-only code; tests hand it in (DBProv
 const appAboveTestSide = [
   { target: '.', from: './src/test', message: TEST_ONLY },
   { target: '.', from: './src/data/db/driver_node.ts', message: TEST_ONLY },
-  { target: '.', from: './src/data/db/test_support.ts', message: TEST_ONLY },
   { target: '.', from: './node_modules/better-sqlite3', message: TEST_ONLY },
   { target: '.', from: ['**/*.testutil.ts', '**/*.testutil.tsx'], message: TEST_ONLY },
 ];
