@@ -24,10 +24,12 @@ function adAppId(): string {
 }
 
 export default ({ config }: ConfigContext): ExpoConfig =>
-  withBrowserQueries(withReleaseSettingsCheck({
-    ...(config as ExpoConfig),
-    plugins: [
-      ...(config.plugins ?? []),
-      ['react-native-google-mobile-ads', { androidAppId: adAppId(), iosAppId: TEST_IOS_AD_APP_ID }],
-    ],
-  }));
+  withBrowserQueries(
+    withReleaseSettingsCheck({
+      ...(config as ExpoConfig),
+      plugins: [
+        ...(config.plugins ?? []),
+        ['react-native-google-mobile-ads', { androidAppId: adAppId(), iosAppId: TEST_IOS_AD_APP_ID }],
+      ],
+    }),
+  );

@@ -8,7 +8,6 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 
 import { serveDirectory, type StaticServer } from '../e2e/static_server';
@@ -261,7 +260,11 @@ export function printTable(title: string, rows: readonly Row[]): void {
     Math.max(6, ...rows.map((r) => r.figure.length)),
     Math.max(6, ...rows.map((r) => (r.target ?? '').length)),
   ];
-  const line = (cells: string[]) => cells.map((c, i) => (i < 3 ? c.padEnd(widths[i]) : c)).join('  ').trimEnd();
+  const line = (cells: string[]) =>
+    cells
+      .map((c, i) => (i < 3 ? c.padEnd(widths[i]) : c))
+      .join('  ')
+      .trimEnd();
   console.log(`\n${title}`);
   console.log(line(['what', 'figure', 'target', '']));
   console.log(line(['-'.repeat(widths[0]), '-'.repeat(widths[1]), '-'.repeat(widths[2]), '']));
@@ -339,7 +342,8 @@ export function installProbes(): void {
       if (performance.now() > end) throw new Error(`timed out waiting for ${what}`);
     }
   };
-  const loaded = (img: HTMLImageElement, src: string) => img.complete && img.naturalWidth > 0 && img.currentSrc.includes(src);
+  const loaded = (img: HTMLImageElement, src: string) =>
+    img.complete && img.naturalWidth > 0 && img.currentSrc.includes(src);
   const inView = (el: Element) => {
     const r = el.getBoundingClientRect();
     return r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth && r.width > 0 && r.height > 0;
@@ -373,7 +377,12 @@ export function installProbes(): void {
         const observer = new MutationObserver(() => {
           if (!done && matches()) finish(performance.now());
         });
-        observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-testid'] });
+        observer.observe(document, {
+          childList: true,
+          subtree: true,
+          attributes: true,
+          attributeFilter: ['data-testid'],
+        });
         if (matches()) finish(performance.now());
         setTimeout(() => {
           if (done) return;
@@ -385,8 +394,8 @@ export function installProbes(): void {
     waitTileImage(grid, index, src, timeoutMs) {
       return poll(
         () =>
-          Array.from(document.querySelectorAll<HTMLImageElement>(`[data-testid="${grid}-tile-${index}"] img`)).some((img) =>
-            loaded(img, src),
+          Array.from(document.querySelectorAll<HTMLImageElement>(`[data-testid="${grid}-tile-${index}"] img`)).some(
+            (img) => loaded(img, src),
           ),
         timeoutMs,
         `the image of ${grid} tile ${index}`,
@@ -421,7 +430,9 @@ export function installProbes(): void {
       if (!root) throw new Error(`no ${grid}`);
       const scrollable = (el: Element) =>
         el.scrollHeight > el.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(el).overflowY);
-      let found: Element | null = scrollable(root) ? root : (Array.from(root.querySelectorAll('*')).find(scrollable) ?? null);
+      let found: Element | null = scrollable(root)
+        ? root
+        : (Array.from(root.querySelectorAll('*')).find(scrollable) ?? null);
       for (let el = root.parentElement; !found && el; el = el.parentElement) if (scrollable(el)) found = el;
       if (!found) throw new Error(`nothing scrolls in ${grid}`);
       return found;
@@ -447,7 +458,8 @@ export function installProbes(): void {
         () => {
           const el = document.querySelector(selector);
           if (!el) return false;
-          for (let e: Element | null = el; e; e = e.parentElement) if (getComputedStyle(e).opacity !== '1') return false;
+          for (let e: Element | null = el; e; e = e.parentElement)
+            if (getComputedStyle(e).opacity !== '1') return false;
           return true;
         },
         timeoutMs,

@@ -92,7 +92,9 @@ test('the shell opens on Wallpapers with the bar in black, white and grey', asyn
     'rgb(255, 255, 255)',
     '10px',
   ]);
-  const widths = await Promise.all(TABS.map(async (name) => (await page.getByRole('tab', { name }).boundingBox())!.width));
+  const widths = await Promise.all(
+    TABS.map(async (name) => (await page.getByRole('tab', { name }).boundingBox())!.width),
+  );
   for (const width of widths) expect(width).toBeCloseTo(PHONE.width / 3, 0);
   await screenshot(page, 'home-wallpapers');
   expect(app.consoleErrors).toEqual([]);

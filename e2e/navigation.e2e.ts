@@ -4,12 +4,11 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 
+import { findChromium, PHONE, screenshot, SERVICE_URL } from './browser.testutil';
 import { EXPORT_DIR, ROOT } from './paths';
 import { serveDirectory, type StaticServer } from './static_server';
-import { findChromium, PHONE, screenshot, SERVICE_URL } from './browser.testutil';
 
 interface Photo {
   id: number;
@@ -50,8 +49,20 @@ beforeAll(async () => {
   mkdirSync(BUILD_DIR, { recursive: true });
   execFileSync(
     'npx',
-    ['expo', 'export:embed', '--platform', 'web', '--dev', 'false', '--entry-file', 'e2e/navigation_entry.tsx',
-      '--bundle-output', path.join(BUILD_DIR, 'bundle.js'), '--assets-dest', BUILD_DIR],
+    [
+      'expo',
+      'export:embed',
+      '--platform',
+      'web',
+      '--dev',
+      'false',
+      '--entry-file',
+      'e2e/navigation_entry.tsx',
+      '--bundle-output',
+      path.join(BUILD_DIR, 'bundle.js'),
+      '--assets-dest',
+      BUILD_DIR,
+    ],
     {
       cwd: ROOT,
       stdio: ['ignore', 'ignore', 'inherit'],
@@ -60,7 +71,11 @@ beforeAll(async () => {
   );
   writeFileSync(path.join(BUILD_DIR, 'index.html'), PAGE);
   server = await serveDirectory(BUILD_DIR);
-  browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
+  browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run'],
+  });
 }, 240000);
 
 afterAll(async () => {
@@ -239,7 +254,11 @@ async function endOpacities(page: Page, id: number): Promise<[string, string]> {
 
 async function midFlight(page: Page, name: string, id: number): Promise<void> {
   // Polled from here: the page's own waiting runs on animation frames, which are held while frozen.
-  for (let i = 0; !(await page.evaluate(() => (window as unknown as { __frozenMidFlight: boolean }).__frozenMidFlight)); i++) {
+  for (
+    let i = 0;
+    !(await page.evaluate(() => (window as unknown as { __frozenMidFlight: boolean }).__frozenMidFlight));
+    i++
+  ) {
     if (i > 100) throw new Error(`the flight never reached mid-way: ${JSON.stringify(await flightFrames(page))}`);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
@@ -303,7 +322,12 @@ test('a tile flies into the full-screen image on push and back on pop, both ends
   // It lands on the tile, where the scrolled grid has it.
   expect(popTs[popTs.length - 1]).toBeLessThan(0.03);
   expect(await tileRect(page, photo.id)).toEqual(tile);
-  expect(await page.evaluate((tid) => getComputedStyle(document.querySelector(`[data-testid="tile-${tid}"]`)!.firstElementChild!).opacity, photo.id)).toBe('1');
+  expect(
+    await page.evaluate(
+      (tid) => getComputedStyle(document.querySelector(`[data-testid="tile-${tid}"]`)!.firstElementChild!).opacity,
+      photo.id,
+    ),
+  ).toBe('1');
   expect(errors).toEqual([]);
 });
 
@@ -313,7 +337,10 @@ test('a pop whose tile has gone from the grid flies nothing and closes as usual'
   await page.getByTestId(`tile-${photo.id}`).click();
   await page.getByTestId('detail').waitFor();
   await page.waitForFunction(() => document.querySelectorAll('[data-testid^="hero-flight-"]').length === 0);
-  await page.evaluate((id) => (window as unknown as { __navHarness: { dropTile(id: number): void } }).__navHarness.dropTile(id), photo.id);
+  await page.evaluate(
+    (id) => (window as unknown as { __navHarness: { dropTile(id: number): void } }).__navHarness.dropTile(id),
+    photo.id,
+  );
   await page.getByTestId(`tile-${photo.id}`).waitFor({ state: 'detached' });
 
   await watchFlights(page, SCALE_AT_NO_PROGRESS.closing);
@@ -396,7 +423,10 @@ test('Info slides the sheet in from the right over the detail, and Back slides i
   await screenshot(page, 'sheet-open');
   // Once in, the sheet is the screen, and the card that came in from past the edge left the page its size.
   expect(await page.getByTestId('sheet').boundingBox()).toEqual({ x: 0, y: 0, ...PHONE });
-  expect(await page.evaluate(() => [document.body.scrollWidth, document.body.scrollHeight])).toEqual([PHONE.width, PHONE.height]);
+  expect(await page.evaluate(() => [document.body.scrollWidth, document.body.scrollHeight])).toEqual([
+    PHONE.width,
+    PHONE.height,
+  ]);
   const opening = (await sheetSamples(page)).filter(([, x]) => x > 0);
   expect(opening.length).toBeGreaterThan(4);
   for (const [, x, y] of opening) {
@@ -504,10 +534,22 @@ class Pointer {
     const timestamp = epochMs / 1000;
     if (this.kind === 'mouse') {
       const type = ({ down: 'mousePressed', move: 'mouseMoved', up: 'mouseReleased' } as const)[what];
-      await this.cdp.send('Input.dispatchMouseEvent', { type, x, y, button: 'left', buttons: what === 'up' ? 0 : 1, clickCount: 1, timestamp });
+      await this.cdp.send('Input.dispatchMouseEvent', {
+        type,
+        x,
+        y,
+        button: 'left',
+        buttons: what === 'up' ? 0 : 1,
+        clickCount: 1,
+        timestamp,
+      });
     } else {
       const type = ({ down: 'touchStart', move: 'touchMove', up: 'touchEnd' } as const)[what];
-      await this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints: what === 'up' ? [] : [{ x, y }], timestamp });
+      await this.cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: what === 'up' ? [] : [{ x, y }],
+        timestamp,
+      });
     }
   }
 }
@@ -527,34 +569,37 @@ test.each([
   ['mouse', 100, 50, false],
   ['touch', 150, 80, true],
   ['touch', 150, -80, false],
-] as const)('a %s drag with an update %i ms and %i px after its start closes the detail: %s', async (kind, ms, px, closes) => {
-  const { page, cdp, errors } = await openDetail();
-  const pointer = new Pointer(page, cdp, kind);
-  const downAt = await pointer.down(200, 400);
-  // Whole milliseconds, mid-way through one, so the page's rounding of its clock cannot tip them.
-  const startMs = Math.floor(downAt) + 20.5;
-  await pointer.move(200, 430, startMs);
-  await pointer.move(200, 430 + px, startMs + ms);
-  // After a close, the finger goes on down; otherwise it stays.
-  const further = closes ? 40 : 0;
-  await pointer.move(205, 430 + px + further, startMs + ms + 10);
-  await pointer.up(205, 430 + px + further, startMs + ms + 20);
+] as const)(
+  'a %s drag with an update %i ms and %i px after its start closes the detail: %s',
+  async (kind, ms, px, closes) => {
+    const { page, cdp, errors } = await openDetail();
+    const pointer = new Pointer(page, cdp, kind);
+    const downAt = await pointer.down(200, 400);
+    // Whole milliseconds, mid-way through one, so the page's rounding of its clock cannot tip them.
+    const startMs = Math.floor(downAt) + 20.5;
+    await pointer.move(200, 430, startMs);
+    await pointer.move(200, 430 + px, startMs + ms);
+    // After a close, the finger goes on down; otherwise it stays.
+    const further = closes ? 40 : 0;
+    await pointer.move(205, 430 + px + further, startMs + ms + 10);
+    await pointer.up(205, 430 + px + further, startMs + ms + 20);
 
-  const { drags, swipeCloses } = await log(page);
-  expect(drags[0]).toMatchObject({ kind: 'start', globalY: 430 });
-  // The page keeps its clock to a tenth of a millisecond.
-  expect(Math.abs(drags[0].timeStampUs - startMs * 1000)).toBeLessThanOrEqual(200);
-  expect(drags.slice(1).map((d) => d.globalY)).toEqual([430 + px, 430 + px + further]);
-  for (const d of drags) expect(Number.isInteger(d.timeStampUs)).toBe(true);
-  expect(Math.trunc(drags[1].timeStampUs / 1000) - Math.trunc(drags[0].timeStampUs / 1000)).toBe(ms);
-  // One swipe closes one screen, though the finger went on moving.
-  expect(swipeCloses).toBe(closes ? 1 : 0);
-  if (closes) await page.getByTestId('detail').waitFor({ state: 'detached' });
-  else await page.waitForTimeout(400);
-  expect(await page.getByTestId('detail').count()).toBe(closes ? 0 : 1);
-  expect(await page.getByTestId(`tile-${photos[0].id}`).count()).toBe(1);
-  expect(errors).toEqual([]);
-});
+    const { drags, swipeCloses } = await log(page);
+    expect(drags[0]).toMatchObject({ kind: 'start', globalY: 430 });
+    // The page keeps its clock to a tenth of a millisecond.
+    expect(Math.abs(drags[0].timeStampUs - startMs * 1000)).toBeLessThanOrEqual(200);
+    expect(drags.slice(1).map((d) => d.globalY)).toEqual([430 + px, 430 + px + further]);
+    for (const d of drags) expect(Number.isInteger(d.timeStampUs)).toBe(true);
+    expect(Math.trunc(drags[1].timeStampUs / 1000) - Math.trunc(drags[0].timeStampUs / 1000)).toBe(ms);
+    // One swipe closes one screen, though the finger went on moving.
+    expect(swipeCloses).toBe(closes ? 1 : 0);
+    if (closes) await page.getByTestId('detail').waitFor({ state: 'detached' });
+    else await page.waitForTimeout(400);
+    expect(await page.getByTestId('detail').count()).toBe(closes ? 0 : 1);
+    expect(await page.getByTestId(`tile-${photos[0].id}`).count()).toBe(1);
+    expect(errors).toEqual([]);
+  },
+);
 
 test('taps inside the drag area reach their buttons, and sideways drags are not reported', async () => {
   const { page, cdp, errors } = await openDetail();

@@ -29,7 +29,11 @@ interface Log {
   homeBackPresses: number;
 }
 
-const page = globalThis as unknown as { __navPhotos?: Photo[]; __nav: Log; __navHarness: { dropTile(id: number): void } };
+const page = globalThis as unknown as {
+  __navPhotos?: Photo[];
+  __nav: Log;
+  __navHarness: { dropTile(id: number): void };
+};
 const log: Log = { drags: [], taps: [], swipeCloses: 0, homeBackPresses: 0 };
 page.__nav = log;
 
@@ -66,7 +70,11 @@ function Grid() {
         numColumns={2}
         keyExtractor={(p) => String(p.id)}
         renderItem={({ item }) => (
-          <Pressable testID={`tile-${item.id}`} style={styles.tile} onPress={() => void navigator.push(<Detail photo={item} />)}>
+          <Pressable
+            testID={`tile-${item.id}`}
+            style={styles.tile}
+            onPress={() => void navigator.push(<Detail photo={item} />)}
+          >
             <Hero tag={String(item.id)}>
               <View style={styles.clip}>
                 <Image source={{ uri: item.web }} contentFit="cover" transition={0} style={styles.fill} />
@@ -113,7 +121,13 @@ function Detail({ photo }: { photo: Photo }) {
       <View style={StyleSheet.absoluteFill}>
         <Hero tag={String(photo.id)}>
           <View testID="detail-image" style={styles.fill}>
-            <Image source={{ uri: photo.large }} placeholder={{ uri: photo.web }} contentFit="cover" transition={0} style={styles.fill} />
+            <Image
+              source={{ uri: photo.large }}
+              placeholder={{ uri: photo.web }}
+              contentFit="cover"
+              transition={0}
+              style={styles.fill}
+            />
           </View>
         </Hero>
       </View>

@@ -107,16 +107,13 @@ test('an upward touch drag on Wallpapers still scrolls the page, not the page vi
   await waitForHome(page);
   const scrolled = () =>
     page.evaluate(() =>
-      Math.max(
-        ...Array.from(document.querySelectorAll('[data-testid="home-pages-page-0"] *'), (el) => el.scrollTop),
-      ),
+      Math.max(...Array.from(document.querySelectorAll('[data-testid="home-pages-page-0"] *'), (el) => el.scrollTop)),
     );
   expect(await scrolled()).toBe(0);
   const cdp = await page.context().newCDPSession(page);
   await touchDrag(cdp, { x: PHONE.width / 2, y: PHONE.height * 0.7 }, { x: PHONE.width / 2, y: PHONE.height * 0.3 });
-  await page.waitForFunction(
-    () =>
-      Array.from(document.querySelectorAll('[data-testid="home-pages-page-0"] *')).some((el) => el.scrollTop > 0),
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('[data-testid="home-pages-page-0"] *')).some((el) => el.scrollTop > 0),
   );
   expect(await scrolled()).toBeGreaterThan(100);
   await homeSettledOn(page, 0);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, screenshot, SERVICE_URL, service, type OpenedApp } from './browser.testutil';
+import { openApp, screenshot, service, SERVICE_URL, type OpenedApp } from './browser.testutil';
 
 let app: OpenedApp;
 
@@ -83,11 +83,16 @@ test('a tile opens the detail screen of the same photo', async () => {
   await tile.waitFor();
   const id = /^Photo (\d+)$/.exec((await tile.getByRole('button').getAttribute('aria-label'))!)![1];
   const key = new URLSearchParams((await service.requests())[0].split('?')[1]).get('key');
-  const hit = ((await (await fetch(`${SERVICE_URL}/api/?key=${key}&id=${id}`)).json()) as { hits: { largeImageURL: string }[] }).hits[0];
+  const hit = (
+    (await (await fetch(`${SERVICE_URL}/api/?key=${key}&id=${id}`)).json()) as { hits: { largeImageURL: string }[] }
+  ).hits[0];
   await tile.click();
   await page.getByTestId('wallpaper-details').waitFor();
   await page.waitForFunction(
-    (src) => [...document.querySelectorAll('[data-testid="wallpaper-details"] img')].some((img) => (img as HTMLImageElement).src === src),
+    (src) =>
+      [...document.querySelectorAll('[data-testid="wallpaper-details"] img')].some(
+        (img) => (img as HTMLImageElement).src === src,
+      ),
     hit.largeImageURL,
   );
 });

@@ -111,7 +111,9 @@ test('offline: the toast shows, then the app closes without asking the service',
   expect(box.y + box.height / 2).toBeCloseTo(PHONE.height / 2, 0);
   await screenshot(page, 'splash-offline-toast');
 
-  await page.waitForFunction(() => (window as unknown as { __lumengrove?: { closed?: boolean } }).__lumengrove?.closed === true);
+  await page.waitForFunction(
+    () => (window as unknown as { __lumengrove?: { closed?: boolean } }).__lumengrove?.closed === true,
+  );
   const closeCalls = (await platformCalls(app)).filter((call) => call.name === 'closeApp');
   expect(closeCalls).toEqual([{ name: 'closeApp', args: [true] }]);
   // Nothing of the app is left on the page.

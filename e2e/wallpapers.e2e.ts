@@ -1,10 +1,20 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, PHONE, screenshot, SERVICE_URL, service, type OpenedApp } from './browser.testutil';
+import { openApp, PHONE, screenshot, service, SERVICE_URL, type OpenedApp } from './browser.testutil';
 
 let app: OpenedApp;
 
-type Hit = { id: number; webformatURL: string; largeImageURL: string; user: string; tags: string; imageWidth: number; imageHeight: number; downloads: number; views: number };
+type Hit = {
+  id: number;
+  webformatURL: string;
+  largeImageURL: string;
+  user: string;
+  tags: string;
+  imageWidth: number;
+  imageHeight: number;
+  downloads: number;
+  views: number;
+};
 
 let key = '';
 
@@ -37,8 +47,10 @@ async function scrollGridToEnd(page: Page, grid: string): Promise<void> {
 async function platformCalls(page: Page, name: string): Promise<unknown[][]> {
   return page.evaluate(
     (wanted) =>
-      ((window as unknown as { __lumengrove?: { platformCalls: { name: string; args: unknown[] }[] } }).__lumengrove
-        ?.platformCalls ?? [])
+      (
+        (window as unknown as { __lumengrove?: { platformCalls: { name: string; args: unknown[] }[] } }).__lumengrove
+          ?.platformCalls ?? []
+      )
         .filter((call) => call.name === wanted)
         .map((call) => call.args),
     name,
@@ -74,9 +86,13 @@ async function openDetail(page: Page, index: number): Promise<Hit> {
 
 async function largeImageShown(page: Page, hit: Hit): Promise<void> {
   await page.waitForFunction(
-    (src) => [...document.querySelectorAll('[data-testid="wallpaper-details"] img')].some(
-      (img) => (img as HTMLImageElement).src === src && (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
-    ),
+    (src) =>
+      [...document.querySelectorAll('[data-testid="wallpaper-details"] img')].some(
+        (img) =>
+          (img as HTMLImageElement).src === src &&
+          (img as HTMLImageElement).complete &&
+          (img as HTMLImageElement).naturalWidth > 0,
+      ),
     hit.largeImageURL,
   );
 }
@@ -173,7 +189,7 @@ test.each([
       await page.mouse.up();
     },
   ],
-  ['the browser\'s Back', (page: Page) => page.goBack().then(() => undefined)],
+  ["the browser's Back", (page: Page) => page.goBack().then(() => undefined)],
 ])('%s closes the detail screen', async (_name, close) => {
   const { page } = app;
   await openDetail(page, 0);
@@ -212,7 +228,7 @@ test('Set Fav fills the heart and the favourite is there after a reload', async 
   expect(label).toBe(`Photo ${hit.id}`);
 });
 
-test('Info slides the sheet in with the photo\'s lines; Back slides it out', async () => {
+test("Info slides the sheet in with the photo's lines; Back slides it out", async () => {
   const { page } = app;
   const hit = await openDetail(page, 0);
   const opening = sampleSheetX(page);
@@ -240,7 +256,9 @@ test('Info slides the sheet in with the photo\'s lines; Back slides it out', asy
   const logo = (await page.getByTestId('service-logo').boundingBox())!;
   expect(logo).toEqual({ x: PHONE.width / 2 - 75, y: PHONE.height - 20 - 150, width: 150, height: 150 });
   await page.waitForFunction(() =>
-    [...document.querySelectorAll('[data-testid="service-logo"] img')].some((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth === 150),
+    [...document.querySelectorAll('[data-testid="service-logo"] img')].some(
+      (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth === 150,
+    ),
   );
   await screenshot(page, 'info-sheet');
 

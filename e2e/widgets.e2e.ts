@@ -4,11 +4,10 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 import path from 'node:path';
-
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { ROOT } from './paths';
 import { findChromium, PHONE, screenshot } from './browser.testutil';
+import { ROOT } from './paths';
 
 const BUNDLE =
   '/e2e/widgets_entry.bundle?platform=web&dev=true&hot=false&lazy=true' +
@@ -56,17 +55,25 @@ async function waitForOk(url: string, ms: number): Promise<void> {
 beforeAll(async () => {
   const port = await freePort();
   origin = `http://localhost:${port}`;
-  server = spawn(process.execPath, [path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli'), 'start', '--web', '--port', String(port)], {
-    cwd: ROOT,
-    // jest's NODE_ENV=test makes the dev server refuse to start.
-    env: { ...process.env, NODE_ENV: 'development', CI: '1', EXPO_OFFLINE: '1', BROWSER: 'none' },
-    stdio: 'ignore',
-    detached: true,
-  });
+  server = spawn(
+    process.execPath,
+    [path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli'), 'start', '--web', '--port', String(port)],
+    {
+      cwd: ROOT,
+      // jest's NODE_ENV=test makes the dev server refuse to start.
+      env: { ...process.env, NODE_ENV: 'development', CI: '1', EXPO_OFFLINE: '1', BROWSER: 'none' },
+      stdio: 'ignore',
+      detached: true,
+    },
+  );
   await waitForOk(`${origin}/`, 120_000);
   // Builds the bundle once, so that no test waits for it.
   await waitForOk(`${origin}${BUNDLE}`, 240_000);
-  browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
+  browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run'],
+  });
 }, 400_000);
 
 afterAll(async () => {
@@ -107,15 +114,29 @@ test('the grid: pinned blurred bar, square tiles two by two, an odd last row, th
   expect(bar).toEqual({ x: 0, y: 0, width: PHONE.width, height: 56 });
   const title = (await page.getByText('TRENDING').boundingBox())!;
   expect(title.x + title.width / 2).toBeCloseTo(PHONE.width / 2, 0);
-  expect(await page.getByText('TRENDING').evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el).fontSize, getComputedStyle(el).fontWeight])).toEqual(['rgb(255, 255, 255)', '20px', '500']);
+  expect(
+    await page
+      .getByText('TRENDING')
+      .evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el).fontSize, getComputedStyle(el).fontWeight]),
+  ).toEqual(['rgb(255, 255, 255)', '20px', '500']);
   expect(await style('bar-blur', 'backdrop-filter')).toBe('blur(22px)');
-  expect([await style('bar-tint', 'background-color'), await style('bar-tint', 'opacity')]).toEqual(['rgb(173, 20, 87)', '0.6']);
+  expect([await style('bar-tint', 'background-color'), await style('bar-tint', 'opacity')]).toEqual([
+    'rgb(173, 20, 87)',
+    '0.6',
+  ]);
   // Bottom to top: black, black, the accent colour.
-  expect(await style('backdrop-gradient', 'background-image')).toBe('linear-gradient(0deg, rgb(0, 0, 0), rgb(0, 0, 0), rgb(173, 20, 87))');
+  expect(await style('backdrop-gradient', 'background-image')).toBe(
+    'linear-gradient(0deg, rgb(0, 0, 0), rgb(0, 0, 0), rgb(173, 20, 87))',
+  );
 
   const half = PHONE.width / 2;
   for (let i = 0; i < 7; i++) {
-    expect(await box(`grid-tile-${i}`)).toEqual({ x: (i % 2) * half, y: 56 + Math.floor(i / 2) * half, width: half, height: half });
+    expect(await box(`grid-tile-${i}`)).toEqual({
+      x: (i % 2) * half,
+      y: 56 + Math.floor(i / 2) * half,
+      width: half,
+      height: half,
+    });
   }
   expect(await page.getByTestId('grid-tile-7').count()).toBe(0);
   expect(await box('footer')).toMatchObject({ x: 0, y: 56 + 4 * half, width: PHONE.width });
@@ -127,7 +148,9 @@ test('the grid: pinned blurred bar, square tiles two by two, an odd last row, th
   await page.getByTestId('grid-list').evaluate((el) => {
     el.scrollTop = 120;
   });
-  await page.waitForFunction(() => document.querySelector('[data-testid="grid-tile-0"]')!.getBoundingClientRect().y < 0);
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="grid-tile-0"]')!.getBoundingClientRect().y < 0,
+  );
   expect((await box('grid-tile-2')).y).toBeCloseTo(56 + half - 120, 0);
   expect(await box('bar')).toEqual(bar);
   await screenshot(page, 'widgets-grid-scrolled');
@@ -152,7 +175,9 @@ test('the order menu: below the button by the offset, black at 87 %, headers and
   const button = (await page.getByRole('button', { name: 'Choose order' }).boundingBox())!;
   await page.getByRole('button', { name: 'Choose order' }).click();
   const menu = page.getByTestId('order-menu-menu');
-  await page.waitForFunction(() => getComputedStyle(document.querySelector('[data-testid="order-menu-menu"]')!).opacity === '1');
+  await page.waitForFunction(
+    () => getComputedStyle(document.querySelector('[data-testid="order-menu-menu"]')!).opacity === '1',
+  );
   const menuBox = (await menu.boundingBox())!;
   // The offset (12 across, 60 down) would push it past the right edge: it stops 8 inside.
   expect(menuBox.y).toBe(button.y + 60);
@@ -160,7 +185,13 @@ test('the order menu: below the button by the offset, black at 87 %, headers and
   expect(menuBox.width % 56).toBe(0);
   expect(await style('order-menu-menu', 'background-color')).toBe('rgba(0, 0, 0, 0.87)');
   const items = page.getByRole('menuitem');
-  expect(await items.allInnerTexts()).toEqual(['Choose order', 'SPECIAL COLLECTION', 'EDITORS CHOICE', 'TRENDING', 'LATEST']);
+  expect(await items.allInnerTexts()).toEqual([
+    'Choose order',
+    'SPECIAL COLLECTION',
+    'EDITORS CHOICE',
+    'TRENDING',
+    'LATEST',
+  ]);
   const header = (await items.nth(0).boundingBox())!;
   const first = (await items.nth(1).boundingBox())!;
   expect([header.height, first.height, first.y - (header.y + header.height)]).toEqual([48, 48, 12]);
@@ -185,13 +216,21 @@ test('the dialog: a white card with its title, content and accent buttons; outsi
   const dialog = page.getByRole('alertdialog', { name: 'Set Wallpaper' });
   await page.getByTestId('dialog-opener').click();
   await dialog.waitFor();
-  expect(await dialog.evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).borderRadius])).toEqual(['rgb(255, 255, 255)', '4px']);
+  expect(
+    await dialog.evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).borderRadius]),
+  ).toEqual(['rgb(255, 255, 255)', '4px']);
   const dialogBox = (await dialog.boundingBox())!;
   expect(dialogBox.width).toBeGreaterThanOrEqual(280);
   expect(dialogBox.x + dialogBox.width / 2).toBeCloseTo(PHONE.width / 2, 0);
-  expect(await page.getByText('Choose where to set the wallpaper').evaluate((el) => [getComputedStyle(el).fontSize, getComputedStyle(el).color])).toEqual(['16px', 'rgba(0, 0, 0, 0.54)']);
+  expect(
+    await page
+      .getByText('Choose where to set the wallpaper')
+      .evaluate((el) => [getComputedStyle(el).fontSize, getComputedStyle(el).color]),
+  ).toEqual(['16px', 'rgba(0, 0, 0, 0.54)']);
   const labels = ['Home Screen', 'LockScreen', 'Both'];
-  const buttons = await Promise.all(labels.map(async (name) => (await page.getByRole('button', { name }).boundingBox())!));
+  const buttons = await Promise.all(
+    labels.map(async (name) => (await page.getByRole('button', { name }).boundingBox())!),
+  );
   // One row at the end of the card, in order.
   expect(buttons.map((b) => b.y)).toEqual([buttons[0].y, buttons[0].y, buttons[0].y]);
   expect(buttons[0].x).toBeLessThan(buttons[1].x);
@@ -225,7 +264,9 @@ test('circular buttons: 40 and 56 round, found by their tooltips, which show on 
     const button = page.getByRole('button', { name });
     await button.hover();
     const tip = page.getByTestId('tooltip');
-    await page.waitForFunction(() => getComputedStyle(document.querySelector('[data-testid="tooltip"]')!.parentElement!).opacity === '1');
+    await page.waitForFunction(
+      () => getComputedStyle(document.querySelector('[data-testid="tooltip"]')!.parentElement!).opacity === '1',
+    );
     expect(await tip.innerText()).toBe(name);
     const tipBox = (await tip.boundingBox())!;
     expect(tipBox.x).toBeGreaterThanOrEqual(8);

@@ -116,7 +116,12 @@ function DialogOpener() {
   const navigator = useContext(NavigatorContext);
   return (
     <View style={[styles.fill, styles.photo]}>
-      <Pressable testID="dialog-opener" role="button" style={styles.opener} onPress={() => void navigator.showDialog(<SetWallpaperDialog />)}>
+      <Pressable
+        testID="dialog-opener"
+        role="button"
+        style={styles.opener}
+        onPress={() => void navigator.showDialog(<SetWallpaperDialog />)}
+      >
         <Text style={white}>Open dialog</Text>
       </Pressable>
     </View>
@@ -132,20 +137,48 @@ function ButtonsPiece() {
   return (
     <View style={[styles.fill, styles.photo]}>
       <View style={styles.close}>
-        <CircularButton testID="close" size="small" backgroundColor="#000000" elevation={15} tooltip="Close" onPress={press('Close')}>
+        <CircularButton
+          testID="close"
+          size="small"
+          backgroundColor="#000000"
+          elevation={15}
+          tooltip="Close"
+          onPress={press('Close')}
+        >
           <MaterialIcons name="close" size={20} color="#FFFFFF" />
         </CircularButton>
       </View>
       <View style={styles.actions}>
-        <CircularButton testID="set" size="regular" backgroundColor="#000000" elevation={6} tooltip="Set as Wallpaper" onPress={press('Set as Wallpaper')}>
+        <CircularButton
+          testID="set"
+          size="regular"
+          backgroundColor="#000000"
+          elevation={6}
+          tooltip="Set as Wallpaper"
+          onPress={press('Set as Wallpaper')}
+        >
           <MaterialIcons name="format-paint" size={24} color="#FFFFFF" />
         </CircularButton>
         <View style={styles.gap} />
-        <CircularButton testID="fav" size="small" backgroundColor="#000000" elevation={6} tooltip="Set Fav" onPress={press('Set Fav')}>
+        <CircularButton
+          testID="fav"
+          size="small"
+          backgroundColor="#000000"
+          elevation={6}
+          tooltip="Set Fav"
+          onPress={press('Set Fav')}
+        >
           <MaterialIcons name="favorite-border" size={20} color="rgba(255,255,255,0.7)" />
         </CircularButton>
         <View style={styles.gap} />
-        <CircularButton testID="info" size="small" backgroundColor="rgba(0,0,0,0.87)" elevation={6} tooltip="Info" onPress={press('Info')}>
+        <CircularButton
+          testID="info"
+          size="small"
+          backgroundColor="rgba(0,0,0,0.87)"
+          elevation={6}
+          tooltip="Info"
+          onPress={press('Info')}
+        >
           <MaterialIcons name="person" size={20} color="rgba(255,255,255,0.6)" />
         </CircularButton>
       </View>

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { SAMPLE_SERVICE_KEY } from '../src/config';
-import { startSampleService, type SampleService } from './index';
 import { http, type Answer as HttpAnswer } from './http.testutil';
+import { startSampleService, type SampleService } from './index';
 
 type Hit = Record<string, unknown> & { id: number; tags: string };
 type Answer = { total: number; totalHits: number; hits: Hit[] };
@@ -32,7 +32,7 @@ async function allHits(query: string): Promise<Hit[]> {
   for (let page = 1; ; page++) {
     const res = await api(`${query}&per_page=200&page=${page}`);
     if (res.status !== 200) return hits;
-    hits.push(...(res.json<Answer>()).hits);
+    hits.push(...res.json<Answer>().hits);
   }
 }
 
@@ -67,9 +67,13 @@ describe('key', () => {
 
 describe('the app’s own requests', () => {
   test('list, editors’ choice and lookup as the client writes them', async () => {
-    const list = await answer('q=&order=popular&page=1&image_type=photo&orientation=vertical&per_page=200&safesearch=true');
+    const list = await answer(
+      'q=&order=popular&page=1&image_type=photo&orientation=vertical&per_page=200&safesearch=true',
+    );
     expect(list.hits).toHaveLength(200);
-    const editors = await answer('editors_choice=true&orientation=vertical&image_type=photo&per_page=200&page=1&safesearch=true');
+    const editors = await answer(
+      'editors_choice=true&orientation=vertical&image_type=photo&per_page=200&page=1&safesearch=true',
+    );
     expect(editors.hits.length).toBeGreaterThan(0);
     const lookup = await answer(`id=${list.hits[7].id}`);
     expect(lookup).toEqual({ total: 1, totalHits: 1, hits: [list.hits[7]] });
@@ -88,9 +92,28 @@ describe('hits', () => {
   test('carry the 22 fields in order, then extra keys, with realistic values', async () => {
     const hits = await allHits('');
     const order = [
-      'id', 'pageURL', 'type', 'tags', 'previewURL', 'previewWidth', 'previewHeight', 'webformatURL', 'webformatWidth',
-      'webformatHeight', 'largeImageURL', 'imageWidth', 'imageHeight', 'imageSize', 'views', 'downloads', 'favorites',
-      'likes', 'comments', 'user_id', 'user', 'userImageURL',
+      'id',
+      'pageURL',
+      'type',
+      'tags',
+      'previewURL',
+      'previewWidth',
+      'previewHeight',
+      'webformatURL',
+      'webformatWidth',
+      'webformatHeight',
+      'largeImageURL',
+      'imageWidth',
+      'imageHeight',
+      'imageSize',
+      'views',
+      'downloads',
+      'favorites',
+      'likes',
+      'comments',
+      'user_id',
+      'user',
+      'userImageURL',
     ];
     for (const hit of hits) {
       const keys = Object.keys(hit);
@@ -141,11 +164,14 @@ describe('q', () => {
     expect((await answer('q=fores')).total).toBe(0);
   });
 
-  test.each(['Wallpapers', 'Android'])('the menu\'s "%s" finds the photos tagged wallpaper or background', async (q) => {
-    const hits = await allHits(`q=${q}`);
-    expect(hits.length).toBeGreaterThan(50);
-    for (const hit of hits) expect(tagWords(hit).some((w) => w === 'wallpaper' || w === 'background')).toBe(true);
-  });
+  test.each(['Wallpapers', 'Android'])(
+    'the menu\'s "%s" finds the photos tagged wallpaper or background',
+    async (q) => {
+      const hits = await allHits(`q=${q}`);
+      expect(hits.length).toBeGreaterThan(50);
+      for (const hit of hits) expect(tagWords(hit).some((w) => w === 'wallpaper' || w === 'background')).toBe(true);
+    },
+  );
 
   test('an empty q gives everything', async () => {
     const all = await answer('q=');
@@ -214,7 +240,10 @@ describe('paging', () => {
 
   test('pages follow each other without gaps or overlap', async () => {
     const whole = (await answer('q=sea&per_page=60')).hits;
-    const parts = [...(await answer('q=sea&per_page=20&page=1')).hits, ...(await answer('q=sea&per_page=20&page=2')).hits];
+    const parts = [
+      ...(await answer('q=sea&per_page=20&page=1')).hits,
+      ...(await answer('q=sea&per_page=20&page=2')).hits,
+    ];
     expect(ids(parts)).toEqual(ids(whole.slice(0, 40)));
   });
 

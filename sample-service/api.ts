@@ -1,6 +1,6 @@
 // Answers /api/ queries the way the image service does: validation first, then a lookup by id or a
 // filtered, ordered list of which at most 500 hits can be reached.
-import { timingSafeEqual, createHash } from 'node:crypto';
+import { createHash, timingSafeEqual } from 'node:crypto';
 
 import { catalogue, tagWordsOf, type CataloguePhoto } from './catalogue';
 
@@ -18,7 +18,16 @@ function hasWord(photo: CataloguePhoto, word: string): boolean {
 }
 
 export type ApiResult =
-  | { ok: true; kind: 'list'; page: number; total: number; totalHits: number; hits: CataloguePhoto[]; offset: number; list: readonly CataloguePhoto[] }
+  | {
+      ok: true;
+      kind: 'list';
+      page: number;
+      total: number;
+      totalHits: number;
+      hits: CataloguePhoto[];
+      offset: number;
+      list: readonly CataloguePhoto[];
+    }
   | { ok: true; kind: 'lookup'; total: number; totalHits: number; hits: CataloguePhoto[] }
   | { ok: false; status: number; message: string };
 

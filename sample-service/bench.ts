@@ -9,7 +9,9 @@ function time<T>(run: () => T): [T, number] {
 }
 
 const [cat, buildMs] = time(() => catalogue());
-console.log(`catalogue: ${cat.photos.length} photos, ${cat.images.size} image addresses, built in ${buildMs.toFixed(1)} ms`);
+console.log(
+  `catalogue: ${cat.photos.length} photos, ${cat.images.size} image addresses, built in ${buildMs.toFixed(1)} ms`,
+);
 
 for (const [name, pathOf] of [
   ['preview', (i: number) => cat.photos[i].previewPath],
@@ -26,5 +28,7 @@ for (const [name, pathOf] of [
   }
   times.sort((a, b) => a - b);
   const median = times[times.length >> 1];
-  console.log(`${name}: median ${median.toFixed(0)} ms, worst ${times[times.length - 1].toFixed(0)} ms, mean size ${(bytes / times.length / 1024).toFixed(0)} KiB`);
+  console.log(
+    `${name}: median ${median.toFixed(0)} ms, worst ${times[times.length - 1].toFixed(0)} ms, mean size ${(bytes / times.length / 1024).toFixed(0)} KiB`,
+  );
 }

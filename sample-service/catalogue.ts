@@ -27,8 +27,18 @@ export function pick<T>(rand: Rand, items: readonly T[]): T {
 }
 
 export type ThemeName =
-  | 'forest' | 'mountain' | 'sea' | 'sunset' | 'night' | 'city'
-  | 'flowers' | 'desert' | 'winter' | 'cafe' | 'lake' | 'autumn';
+  | 'forest'
+  | 'mountain'
+  | 'sea'
+  | 'sunset'
+  | 'night'
+  | 'city'
+  | 'flowers'
+  | 'desert'
+  | 'winter'
+  | 'cafe'
+  | 'lake'
+  | 'autumn';
 
 interface Theme {
   name: ThemeName;
@@ -54,14 +64,72 @@ const THEMES: readonly Theme[] = [
 const GENERAL_WORDS = ['nature', 'landscape', 'background', 'wallpaper', 'outdoors', 'scenic', 'travel', 'beautiful'];
 
 const USER_NAMES = [
-  'José', 'Björn_Photo', 'Agnès', 'Søren', 'Zoë-K', 'mañana-pics', 'Léa_Martin', 'jüRgen', 'Ångström',
-  'François', 'Renée', 'Çelik', 'Noëlle', 'Mårten', 'Íñigo', 'wildlens', 'pixelmoor', 'northlight',
-  'fernweh', 'stillwater', 'lumen88', 'quietpeaks', 'driftwood', 'saltandpine', 'greyowl', 'citrine',
-  'moonrise', 'ridgeline', 'tidepool', 'emberglow', 'paperboat', 'kestrel', 'solstice', 'hollowoak',
-  'bluehour', 'meadowlark', 'juniper', 'cobaltsky', 'foxglove', 'harbourview', 'aurora_b', 'sandpiper',
-  'nomadframes', 'birchbark', 'lowtide', 'coppercloud', 'windrose', 'starling', 'mistvale', 'oakandash',
-  'glacierpix', 'riverstone', 'goldenfield', 'thistle', 'seabright', 'nightjar', 'evergreen', 'cinder',
-  'willowbend', 'larkspur', 'mapleleaf', 'highland', 'duskfall', 'silverbirch', 'coralreef', 'heron',
+  'José',
+  'Björn_Photo',
+  'Agnès',
+  'Søren',
+  'Zoë-K',
+  'mañana-pics',
+  'Léa_Martin',
+  'jüRgen',
+  'Ångström',
+  'François',
+  'Renée',
+  'Çelik',
+  'Noëlle',
+  'Mårten',
+  'Íñigo',
+  'wildlens',
+  'pixelmoor',
+  'northlight',
+  'fernweh',
+  'stillwater',
+  'lumen88',
+  'quietpeaks',
+  'driftwood',
+  'saltandpine',
+  'greyowl',
+  'citrine',
+  'moonrise',
+  'ridgeline',
+  'tidepool',
+  'emberglow',
+  'paperboat',
+  'kestrel',
+  'solstice',
+  'hollowoak',
+  'bluehour',
+  'meadowlark',
+  'juniper',
+  'cobaltsky',
+  'foxglove',
+  'harbourview',
+  'aurora_b',
+  'sandpiper',
+  'nomadframes',
+  'birchbark',
+  'lowtide',
+  'coppercloud',
+  'windrose',
+  'starling',
+  'mistvale',
+  'oakandash',
+  'glacierpix',
+  'riverstone',
+  'goldenfield',
+  'thistle',
+  'seabright',
+  'nightjar',
+  'evergreen',
+  'cinder',
+  'willowbend',
+  'larkspur',
+  'mapleleaf',
+  'highland',
+  'duskfall',
+  'silverbirch',
+  'coralreef',
+  'heron',
 ];
 
 export interface User {
@@ -119,8 +187,16 @@ const SEED = 0x1a2b3c4d;
 
 /** Portrait shapes: original pixel sizes photographers upload. */
 const ORIGINAL_SIZES: readonly [number, number][] = [
-  [4000, 6000], [3456, 5184], [3000, 4000], [2848, 4288], [3024, 4032], [2160, 3840], [3648, 5472], [4480, 6720],
-  [2400, 3000], [3264, 4896],
+  [4000, 6000],
+  [3456, 5184],
+  [3000, 4000],
+  [2848, 4288],
+  [3024, 4032],
+  [2160, 3840],
+  [3648, 5472],
+  [4480, 6720],
+  [2400, 3000],
+  [3264, 4896],
 ];
 
 export function scaleToLongSide(width: number, height: number, longSide: number): [number, number] {
@@ -181,7 +257,9 @@ function buildUsers(rand: Rand): User[] {
     // About a quarter of the photographers have no picture, as on the real service.
     const hasImage = i % 4 !== 3;
     const stamp = datePath(joined).replace(/\/(\d\d)\/(\d\d)$/, '/$1-$2');
-    const imagePath = hasImage ? `/user/${stamp}-${intBetween(rand, 10, 59)}-${intBetween(rand, 100, 999)}_250x250.jpg` : '';
+    const imagePath = hasImage
+      ? `/user/${stamp}-${intBetween(rand, 10, 59)}-${intBetween(rand, 100, 999)}_250x250.jpg`
+      : '';
     return { id, name, imagePath };
   });
 }
@@ -268,9 +346,27 @@ function buildCatalogue(): Catalogue {
   const images = new Map<string, ImageEntry>();
   const pages = new Map<string, CataloguePhoto>();
   for (const p of photos) {
-    images.set(p.previewPath, { kind: 'photo', width: p.previewWidth, height: p.previewHeight, seed: p.seed, theme: p.theme });
-    images.set(p.webformatPath, { kind: 'photo', width: p.webformatWidth, height: p.webformatHeight, seed: p.seed, theme: p.theme });
-    images.set(p.largePath, { kind: 'photo', width: p.largeWidth, height: p.largeHeight, seed: p.seed, theme: p.theme });
+    images.set(p.previewPath, {
+      kind: 'photo',
+      width: p.previewWidth,
+      height: p.previewHeight,
+      seed: p.seed,
+      theme: p.theme,
+    });
+    images.set(p.webformatPath, {
+      kind: 'photo',
+      width: p.webformatWidth,
+      height: p.webformatHeight,
+      seed: p.seed,
+      theme: p.theme,
+    });
+    images.set(p.largePath, {
+      kind: 'photo',
+      width: p.largeWidth,
+      height: p.largeHeight,
+      seed: p.seed,
+      theme: p.theme,
+    });
     pages.set(p.pagePath, p);
   }
   for (const u of users) {

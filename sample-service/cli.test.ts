@@ -3,8 +3,8 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 
-import { startSampleService, type SampleService } from './index';
 import { http } from './http.testutil';
+import { startSampleService, type SampleService } from './index';
 
 jest.setTimeout(30_000);
 
@@ -49,26 +49,31 @@ afterAll(() => local.close());
 test.each([
   { how: '--port', signal: 'SIGTERM' as const },
   { how: 'SAMPLE_SERVICE_PORT', signal: 'SIGINT' as const },
-])('started with $how, prints its address, answers like the in-process service and stops on $signal', async ({ how, signal }) => {
-  const port = await freePort();
-  const { child, line } =
-    how === '--port' ? await runCli(['--port', String(port)]) : await runCli([], { SAMPLE_SERVICE_PORT: String(port) });
-  const exited = exitOf(child);
-  try {
-    const base = `http://127.0.0.1:${port}`;
-    expect(line).toContain(base);
-    expect(line).not.toContain(local.key);
+])(
+  'started with $how, prints its address, answers like the in-process service and stops on $signal',
+  async ({ how, signal }) => {
+    const port = await freePort();
+    const { child, line } =
+      how === '--port'
+        ? await runCli(['--port', String(port)])
+        : await runCli([], { SAMPLE_SERVICE_PORT: String(port) });
+    const exited = exitOf(child);
+    try {
+      const base = `http://127.0.0.1:${port}`;
+      expect(line).toContain(base);
+      expect(line).not.toContain(local.key);
 
-    // Another process makes the same catalogue and the same image bytes.
-    const query = `/api/?key=${local.key}&q=forest&order=latest&per_page=5`;
-    const theirs = (await http(base + query)).text();
-    const ours = (await http(local.baseUrl + query)).text();
-    expect(theirs).toBe(ours.split(local.baseUrl).join(base));
-    const image = JSON.parse(ours).hits[0].webformatURL as string;
-    const theirImage = await http(image.replace(local.baseUrl, base));
-    expect(theirImage.body.equals((await http(image)).body)).toBe(true);
-  } finally {
-    child.kill(signal);
-  }
-  expect(await exited).toBe(0);
-});
+      // Another process makes the same catalogue and the same image bytes.
+      const query = `/api/?key=${local.key}&q=forest&order=latest&per_page=5`;
+      const theirs = (await http(base + query)).text();
+      const ours = (await http(local.baseUrl + query)).text();
+      expect(theirs).toBe(ours.split(local.baseUrl).join(base));
+      const image = JSON.parse(ours).hits[0].webformatURL as string;
+      const theirImage = await http(image.replace(local.baseUrl, base));
+      expect(theirImage.body.equals((await http(image)).body)).toBe(true);
+    } finally {
+      child.kill(signal);
+    }
+    expect(await exited).toBe(0);
+  },
+);

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { catalogue } from './catalogue';
-import { startSampleService, type Fault, type FaultMatch, type SampleService } from './index';
 import { http, post, start } from './http.testutil';
+import { startSampleService, type Fault, type FaultMatch, type SampleService } from './index';
 
 type Hit = Record<string, unknown> & { id: number };
 type Answer = { total: number; totalHits: number; hits: Hit[] };
@@ -57,15 +57,18 @@ describe('fault kinds', () => {
     { fault: { kind: 'status', status: 404 }, status: 404, body: /^\[ERROR 404\] \S/ },
     { fault: { kind: 'status', status: 204 }, status: 204, body: '' },
     { fault: { kind: 'status', status: 200, body: 'plain' }, status: 200, body: 'plain' },
-  ] as { fault: Fault; status: number; body: string | RegExp }[])('status $fault.status', async ({ fault, status, body }) => {
-    service.setFault({ any: true }, fault);
-    const res = await api('q=sea');
-    expect(res.status).toBe(status);
-    expect(res.headers['access-control-allow-origin']).toBe('*');
-    if (typeof body === 'string') expect(res.text()).toBe(body);
-    else expect(res.text()).toMatch(body);
-    if (status !== 204) expect(res.headers['content-type']).toBe('text/plain; charset=utf-8');
-  });
+  ] as { fault: Fault; status: number; body: string | RegExp }[])(
+    'status $fault.status',
+    async ({ fault, status, body }) => {
+      service.setFault({ any: true }, fault);
+      const res = await api('q=sea');
+      expect(res.status).toBe(status);
+      expect(res.headers['access-control-allow-origin']).toBe('*');
+      if (typeof body === 'string') expect(res.text()).toBe(body);
+      else expect(res.text()).toMatch(body);
+      if (status !== 204) expect(res.headers['content-type']).toBe('text/plain; charset=utf-8');
+    },
+  );
 
   test('hits: the normal answer cut to the first hits of the page, or none', async () => {
     const whole = (await normal('q=sea&per_page=20')).json<Answer>();
@@ -127,18 +130,41 @@ describe('fault kinds', () => {
   });
 
   test.each([
-    { fault: { kind: 'raw', body: 'not json' }, status: 200, type: 'application/json; charset=utf-8', bytes: Buffer.from('not json') },
-    { fault: { kind: 'raw', contentType: null, body: '{"hits":[]}' }, status: 200, type: undefined, bytes: Buffer.from('{"hits":[]}') },
-    { fault: { kind: 'raw', status: 503, contentType: 'text/html', body: '<p>né</p>' }, status: 503, type: 'text/html', bytes: Buffer.from('<p>né</p>', 'utf8') },
-    { fault: { kind: 'raw', body: new Uint8Array([0x7b, 0xff, 0xfe, 0x7d]) }, status: 200, type: 'application/json; charset=utf-8', bytes: Buffer.from([0x7b, 0xff, 0xfe, 0x7d]) },
-  ] as { fault: Fault; status: number; type: string | undefined; bytes: Buffer }[])('raw answer %#: status $status, type $type', async ({ fault, status, type, bytes }) => {
-    service.setFault({ page: 1 }, fault);
-    const res = await api('q=sea');
-    expect(res.status).toBe(status);
-    expect(res.headers['content-type']).toBe(type);
-    expect(res.body.equals(bytes)).toBe(true);
-    expect(res.headers['access-control-allow-origin']).toBe('*');
-  });
+    {
+      fault: { kind: 'raw', body: 'not json' },
+      status: 200,
+      type: 'application/json; charset=utf-8',
+      bytes: Buffer.from('not json'),
+    },
+    {
+      fault: { kind: 'raw', contentType: null, body: '{"hits":[]}' },
+      status: 200,
+      type: undefined,
+      bytes: Buffer.from('{"hits":[]}'),
+    },
+    {
+      fault: { kind: 'raw', status: 503, contentType: 'text/html', body: '<p>né</p>' },
+      status: 503,
+      type: 'text/html',
+      bytes: Buffer.from('<p>né</p>', 'utf8'),
+    },
+    {
+      fault: { kind: 'raw', body: new Uint8Array([0x7b, 0xff, 0xfe, 0x7d]) },
+      status: 200,
+      type: 'application/json; charset=utf-8',
+      bytes: Buffer.from([0x7b, 0xff, 0xfe, 0x7d]),
+    },
+  ] as { fault: Fault; status: number; type: string | undefined; bytes: Buffer }[])(
+    'raw answer %#: status $status, type $type',
+    async ({ fault, status, type, bytes }) => {
+      service.setFault({ page: 1 }, fault);
+      const res = await api('q=sea');
+      expect(res.status).toBe(status);
+      expect(res.headers['content-type']).toBe(type);
+      expect(res.body.equals(bytes)).toBe(true);
+      expect(res.headers['access-control-allow-origin']).toBe('*');
+    },
+  );
 
   test('wrongType: the first hit’s imageWidth is written as 640.0, nothing else changes', async () => {
     const text = (await normal('q=sea&per_page=5')).text();
@@ -163,13 +189,19 @@ describe('fault kinds', () => {
 describe('matching', () => {
   test.each([
     { match: { page: 1 }, hit: ['q=sea', 'q=sea&page=1'], miss: ['q=sea&page=2', 'id=SOME'] },
-    { match: { page: 2 }, hit: ['q=sea&page=2', 'editors_choice=true&page=2&per_page=3'], miss: ['q=sea', 'q=sea&page=3'] },
+    {
+      match: { page: 2 },
+      hit: ['q=sea&page=2', 'editors_choice=true&page=2&per_page=3'],
+      miss: ['q=sea', 'q=sea&page=3'],
+    },
     { match: { id: 'SOME' }, hit: ['id=SOME'], miss: ['q=sea', 'id=OTHER'] },
     { match: { any: true }, hit: ['q=sea', 'q=sea&page=2', 'id=SOME', 'page=999'], miss: [] },
   ] as { match: Record<string, unknown>; hit: string[]; miss: string[] }[])('$match', async ({ match, hit, miss }) => {
     const hits = (await normal('q=sea&per_page=3')).json<Answer>().hits;
     const fill = (q: string) => q.replace('SOME', String(hits[0].id)).replace('OTHER', String(hits[1].id));
-    const m = Object.fromEntries(Object.entries(match).map(([k, v]) => [k, v === 'SOME' ? hits[0].id : v])) as FaultMatch;
+    const m = Object.fromEntries(
+      Object.entries(match).map(([k, v]) => [k, v === 'SOME' ? hits[0].id : v]),
+    ) as FaultMatch;
     service.setFault(m, { kind: 'status', status: 418 });
     for (const q of hit) expect((await api(fill(q))).status).toBe(418);
     for (const q of miss) expect((await api(fill(q))).status).not.toBe(418);
@@ -234,8 +266,13 @@ describe('control endpoint', () => {
   const control = (path: string) => `${service.baseUrl}/__control/${path}`;
 
   test('sets faults and a delay, lists requests and resets, like the programmatic API', async () => {
-    expect((await post(control('fault'), { match: { page: 2 }, fault: { kind: 'status', status: 500, body: 'x' } })).status).toBe(200);
-    expect((await post(control('fault'), { match: { page: 1 }, fault: { kind: 'raw', contentType: null, body: 'nope' } })).status).toBe(200);
+    expect(
+      (await post(control('fault'), { match: { page: 2 }, fault: { kind: 'status', status: 500, body: 'x' } })).status,
+    ).toBe(200);
+    expect(
+      (await post(control('fault'), { match: { page: 1 }, fault: { kind: 'raw', contentType: null, body: 'nope' } }))
+        .status,
+    ).toBe(200);
     expect((await api('q=sea&page=2&per_page=3')).text()).toBe('x');
     const raw = await api('q=sea');
     expect(raw.headers['content-type']).toBeUndefined();

@@ -1,9 +1,9 @@
 /** @jest-environment node */
 import { decode } from 'jpeg-js';
 
+import { http } from './http.testutil';
 import { ImageCache } from './images';
 import { startSampleService, type SampleService } from './index';
-import { http } from './http.testutil';
 
 type Hit = Record<string, string | number>;
 
@@ -33,15 +33,18 @@ test.each([
   ['preview', 'previewURL', 'previewWidth', 'previewHeight', 150],
   ['web', 'webformatURL', 'webformatWidth', 'webformatHeight', 640],
   ['large', 'largeImageURL', 'imageWidth', 'imageHeight', 1280],
-])('the %s image is a portrait JPEG of the size the hit gives', async (_name, urlKey, widthKey, heightKey, longSide) => {
-  const hit = hits[3];
-  const { image } = await jpeg(String(hit[urlKey]));
-  expect(image.height).toBe(longSide);
-  expect(image.width).toBeLessThan(image.height);
-  // The large image has no size fields of its own: its shape is the original's.
-  expect(image.width / image.height).toBeCloseTo(Number(hit[widthKey]) / Number(hit[heightKey]), 2);
-  if (widthKey !== 'imageWidth') expect([image.width, image.height]).toEqual([hit[widthKey], hit[heightKey]]);
-});
+])(
+  'the %s image is a portrait JPEG of the size the hit gives',
+  async (_name, urlKey, widthKey, heightKey, longSide) => {
+    const hit = hits[3];
+    const { image } = await jpeg(String(hit[urlKey]));
+    expect(image.height).toBe(longSide);
+    expect(image.width).toBeLessThan(image.height);
+    // The large image has no size fields of its own: its shape is the original's.
+    expect(image.width / image.height).toBeCloseTo(Number(hit[widthKey]) / Number(hit[heightKey]), 2);
+    if (widthKey !== 'imageWidth') expect([image.width, image.height]).toEqual([hit[widthKey], hit[heightKey]]);
+  },
+);
 
 test('a user image is a small square JPEG', async () => {
   const hit = hits.find((h) => h.userImageURL !== '')!;
@@ -60,7 +63,9 @@ test('images are the same on every request and differ between photos', async () 
 
 test('an image is a picture, not a flat colour', async () => {
   const { image } = await jpeg(String(hits[5].webformatURL));
-  const pixel = (x: number, y: number) => [...image.data.subarray((y * image.width + x) * 4, (y * image.width + x) * 4 + 3)];
+  const pixel = (x: number, y: number) => [
+    ...image.data.subarray((y * image.width + x) * 4, (y * image.width + x) * 4 + 3),
+  ];
   const distinct = new Set<string>();
   for (let y = 0; y < image.height; y += 32) for (let x = 0; x < image.width; x += 32) distinct.add(pixel(x, y).join());
   expect(distinct.size).toBeGreaterThan(20);

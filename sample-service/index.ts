@@ -80,12 +80,16 @@ export function checkFault(value: unknown): Fault {
       }
       break;
     case 'hits':
-      if (Number.isInteger(value.count) && (value.count as number) >= 0) return { kind: 'hits', count: value.count as number };
+      if (Number.isInteger(value.count) && (value.count as number) >= 0)
+        return { kind: 'hits', count: value.count as number };
       break;
     case 'close':
       return { kind: 'close' };
     case 'charset':
-      if ((value.charset === null || typeof value.charset === 'string') && (value.encoding === 'utf8' || value.encoding === 'latin1')) {
+      if (
+        (value.charset === null || typeof value.charset === 'string') &&
+        (value.encoding === 'utf8' || value.encoding === 'latin1')
+      ) {
         return { kind: 'charset', charset: value.charset, encoding: value.encoding };
       }
       break;
@@ -115,14 +119,21 @@ function formatHost(host: string): string {
 }
 
 function isLoopback(address: string | undefined): boolean {
-  return address !== undefined && (address.startsWith('127.') || address === '::1' || address.startsWith('::ffff:127.'));
+  return (
+    address !== undefined && (address.startsWith('127.') || address === '::1' || address.startsWith('::ffff:127.'))
+  );
 }
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-function answerText(result: Extract<ApiResult, { ok: true }>, hits: readonly CataloguePhoto[], baseUrl: string, wrongType: boolean): string {
+function answerText(
+  result: Extract<ApiResult, { ok: true }>,
+  hits: readonly CataloguePhoto[],
+  baseUrl: string,
+  wrongType: boolean,
+): string {
   const texts = hits.map((p) => JSON.stringify(hitJson(p, baseUrl)));
   if (wrongType && texts.length > 0) texts[0] = texts[0].replace(/"imageWidth":\d+/, '"imageWidth":640.0');
   return `{"total":${result.total},"totalHits":${result.totalHits},"hits":[${texts.join(',')}]}`;
@@ -182,7 +193,13 @@ class Service implements SampleService {
     });
   }
 
-  private send(res: ServerResponse, status: number, contentType: string | null, body: Uint8Array | string, extra: Record<string, string> = {}): void {
+  private send(
+    res: ServerResponse,
+    status: number,
+    contentType: string | null,
+    body: Uint8Array | string,
+    extra: Record<string, string> = {},
+  ): void {
     if (res.destroyed) return;
     const bytes = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
     const headers: Record<string, string | number> = { ...extra };
@@ -263,7 +280,10 @@ class Service implements SampleService {
 
     const result = answerQuery(params, this.key);
     if (fault?.kind === 'close') {
-      const body = Buffer.from(result.ok ? answerText(result, result.hits, this.baseUrl, false) : result.message, 'utf8');
+      const body = Buffer.from(
+        result.ok ? answerText(result, result.hits, this.baseUrl, false) : result.message,
+        'utf8',
+      );
       res.writeHead(200, { 'Content-Type': JSON_TYPE, 'Content-Length': body.length });
       // The declared length is never reached, so the reader sees a broken answer, not a short one.
       res.write(body.subarray(0, Math.max(1, Math.floor(body.length / 2))), () => res.destroy());
@@ -328,7 +348,11 @@ class Service implements SampleService {
       return;
     }
     if (!['POST /__control/fault', 'POST /__control/delay', 'POST /__control/reset'].includes(route)) {
-      this.text(res, /^\/__control\/(fault|delay|reset|requests|image-requests)$/.test(path) ? 405 : 404, 'No such control');
+      this.text(
+        res,
+        /^\/__control\/(fault|delay|reset|requests|image-requests)$/.test(path) ? 405 : 404,
+        'No such control',
+      );
       return;
     }
     let body: unknown;

@@ -26,7 +26,10 @@ describe('merging the permissions', () => {
       'a library permission joins the app',
       [declared('INTERNET')],
       [[declared('WAKE_LOCK')]],
-      set([['INTERNET', undefined], ['WAKE_LOCK', undefined]]),
+      set([
+        ['INTERNET', undefined],
+        ['WAKE_LOCK', undefined],
+      ]),
     ],
     [
       "the app's remove drops it from every library",
@@ -58,8 +61,16 @@ describe('merging the permissions', () => {
 });
 
 test('comparing names every missing, extra and wrongly bounded permission', () => {
-  const found = set([['INTERNET', undefined], ['VIBRATE', undefined], ['WRITE_EXTERNAL_STORAGE', undefined]]);
-  const expected = set([['INTERNET', undefined], ['SET_WALLPAPER', undefined], ['WRITE_EXTERNAL_STORAGE', 32]]);
+  const found = set([
+    ['INTERNET', undefined],
+    ['VIBRATE', undefined],
+    ['WRITE_EXTERNAL_STORAGE', undefined],
+  ]);
+  const expected = set([
+    ['INTERNET', undefined],
+    ['SET_WALLPAPER', undefined],
+    ['WRITE_EXTERNAL_STORAGE', 32],
+  ]);
   expect(comparePermissions(found, expected)).toEqual([
     `permission ${P('SET_WALLPAPER')} is missing from the merged manifest`,
     `permission ${P('WRITE_EXTERNAL_STORAGE')} has maxSdkVersion none, expected 32`,
@@ -87,7 +98,9 @@ describe('local modules', () => {
 
   test('a linked module with its class and native name in Kotlin passes', () => {
     const dir = module('good', kotlin('a.b', 'GoodModule', 'Good'), "requireOptionalNativeModule<T>('Good');");
-    const result = checkLocalModules(root, [{ name: 'good', sourceDir: dir, modules: [{ classifier: 'a.b.GoodModule' }] }]);
+    const result = checkLocalModules(root, [
+      { name: 'good', sourceDir: dir, modules: [{ classifier: 'a.b.GoodModule' }] },
+    ]);
     expect(result).toEqual({ problems: [], modules: [{ folder: 'good', classes: ['a.b.GoodModule'] }] });
   });
 
@@ -146,14 +159,17 @@ describe('a generated project with faults put in', () => {
       ].sort(),
     );
     const other = await checkGeneratedProject(scratch, { adAppId: 'another', permissions: expectedPermissions(ROOT) });
-    expect(other.problems).toContain(`ad app id meta-data is ${JSON.stringify([AD_ID])}, expected ${JSON.stringify(['another'])}`);
+    expect(other.problems).toContain(
+      `ad app id meta-data is ${JSON.stringify([AD_ID])}, expected ${JSON.stringify(['another'])}`,
+    );
   }, 30000);
 
   test('release tasks depend on a task that runs the settings check, which stops without the settings', () => {
     const gradle = readFileSync(path.join(scratch, 'android', 'app', 'build.gradle'), 'utf8');
-    const task = /tasks\.register\("(\w+)", Exec\) \{[^}]*workingDir\(projectRoot\)[^}]*commandLine\("node", "([^"]+)"\)/.exec(
-      gradle,
-    );
+    const task =
+      /tasks\.register\("(\w+)", Exec\) \{[^}]*workingDir\(projectRoot\)[^}]*commandLine\("node", "([^"]+)"\)/.exec(
+        gradle,
+      );
     expect(task).not.toBeNull();
     const [, name, script] = task!;
     const guarded = '\\["preReleaseBuild", "createBundleReleaseJsAndAssets"\\]';

@@ -9,11 +9,20 @@
 //   npx tsx scripts/check-android.ts          check; exit 1 with the problems
 //   KEEP_ANDROID_SCRATCH=1 npx tsx ...         keep the scratch copy and print where it is
 import { execFile } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, realpathSync, rmSync, statSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  realpathSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
-
 import { AndroidConfig } from 'expo/config-plugins';
 
 import { adAppId } from '../src/config';
@@ -183,7 +192,10 @@ function requiredModuleNames(folder: string): Set<string> {
 }
 
 /** Each folder of modules/ must be autolinked for Android with Kotlin sources behind its module classes. */
-export function checkLocalModules(projectRoot: string, autolinked: AutolinkedProject[]): { problems: string[]; modules: LocalModule[] } {
+export function checkLocalModules(
+  projectRoot: string,
+  autolinked: AutolinkedProject[],
+): { problems: string[]; modules: LocalModule[] } {
   const problems: string[] = [];
   const modules: LocalModule[] = [];
   const modulesDir = path.join(projectRoot, 'modules');
@@ -192,9 +204,13 @@ export function checkLocalModules(projectRoot: string, autolinked: AutolinkedPro
     : [];
   for (const name of folders.sort()) {
     const folder = realpathSync(path.join(modulesDir, name));
-    const projects = autolinked.filter((p) => existsSync(p.sourceDir) && realpathSync(p.sourceDir).startsWith(folder + path.sep));
+    const projects = autolinked.filter(
+      (p) => existsSync(p.sourceDir) && realpathSync(p.sourceDir).startsWith(folder + path.sep),
+    );
     if (projects.length === 0) {
-      problems.push(`modules/${name} is not found by autolinking for Android (expo-module.config.json with "android"?)`);
+      problems.push(
+        `modules/${name} is not found by autolinking for Android (expo-module.config.json with "android"?)`,
+      );
       continue;
     }
     const kotlin = projects.flatMap((p) => filesUnder(path.join(p.sourceDir, 'src'), '.kt'));
@@ -206,12 +222,15 @@ export function checkLocalModules(projectRoot: string, autolinked: AutolinkedPro
     const classes = projects.flatMap((p) => (p.modules ?? []).map((m) => m.classifier));
     if (classes.length === 0) problems.push(`modules/${name} lists no Android module class`);
     for (const cls of classes) {
-      if (!declared.has(cls)) problems.push(`modules/${name}: module class ${cls} is not declared in its Kotlin sources`);
+      if (!declared.has(cls))
+        problems.push(`modules/${name}: module class ${cls} is not declared in its Kotlin sources`);
     }
     const registered = kotlinModuleNames(kotlin);
     for (const wanted of requiredModuleNames(folder)) {
       if (!registered.has(wanted)) {
-        problems.push(`modules/${name}: its TypeScript asks for native module "${wanted}", which no Kotlin module names`);
+        problems.push(
+          `modules/${name}: its TypeScript asks for native module "${wanted}", which no Kotlin module names`,
+        );
       }
     }
     modules.push({ folder: name, classes });
@@ -221,7 +240,17 @@ export function checkLocalModules(projectRoot: string, autolinked: AutolinkedPro
 }
 
 // What never goes into the scratch copy: installs, builds, generated native folders, test output.
-const NOT_COPIED = new Set(['node_modules', '.git', 'android', 'ios', 'dist', 'dist-e2e', '.expo', '.test-results', 'coverage']);
+const NOT_COPIED = new Set([
+  'node_modules',
+  '.git',
+  'android',
+  'ios',
+  'dist',
+  'dist-e2e',
+  '.expo',
+  '.test-results',
+  'coverage',
+]);
 
 /** A copy of the project in a new temporary folder, sharing the installed node_modules. */
 export function scratchCopy(projectRoot: string): string {
@@ -230,7 +259,8 @@ export function scratchCopy(projectRoot: string): string {
     if (NOT_COPIED.has(entry)) continue;
     cpSync(path.join(projectRoot, entry), path.join(scratch, entry), {
       recursive: true,
-      filter: (source) => !source.includes(`${path.sep}e2e${path.sep}artifacts`) && !source.includes(`${path.sep}node_modules`),
+      filter: (source) =>
+        !source.includes(`${path.sep}e2e${path.sep}artifacts`) && !source.includes(`${path.sep}node_modules`),
     });
   }
   symlinkSync(path.join(projectRoot, 'node_modules'), path.join(scratch, 'node_modules'), 'dir');
@@ -281,7 +311,8 @@ export async function checkGeneratedProject(
   const android = path.join(scratch, 'android');
   const gradle = readFileSync(path.join(android, 'app', 'build.gradle'), 'utf8');
   if (!gradle.includes(`namespace '${PACKAGE}'`)) problems.push(`app/build.gradle: namespace is not ${PACKAGE}`);
-  if (!gradle.includes(`applicationId '${PACKAGE}'`)) problems.push(`app/build.gradle: applicationId is not ${PACKAGE}`);
+  if (!gradle.includes(`applicationId '${PACKAGE}'`))
+    problems.push(`app/build.gradle: applicationId is not ${PACKAGE}`);
   const strings = readFileSync(path.join(android, 'app', 'src', 'main', 'res', 'values', 'strings.xml'), 'utf8');
   const appName = /<string name="app_name">([^<]*)<\/string>/.exec(strings)?.[1];
   if (appName !== APP_NAME) problems.push(`app name is ${JSON.stringify(appName)}, expected ${APP_NAME}`);
@@ -294,8 +325,13 @@ export async function checkGeneratedProject(
   }
 
   // Without these, canOpenURL answers false for every web address on Android 11 and later.
-  const intents = ((appManifest.manifest as unknown as { queries?: { intent?: { action?: { $: Record<string, string> }[]; data?: { $: Record<string, string> }[] }[] }[] }).queries ?? [])
-    .flatMap((q) => q.intent ?? []);
+  const intents = (
+    (
+      appManifest.manifest as unknown as {
+        queries?: { intent?: { action?: { $: Record<string, string> }[]; data?: { $: Record<string, string> }[] }[] }[];
+      }
+    ).queries ?? []
+  ).flatMap((q) => q.intent ?? []);
   for (const scheme of ['https', 'http']) {
     const declared = intents.some(
       (i) =>
@@ -329,7 +365,10 @@ export async function checkGeneratedProject(
 }
 
 /** The whole check on a fresh scratch copy of `projectRoot`. */
-export async function checkAndroid(projectRoot: string = ROOT, options: { keep?: boolean } = {}): Promise<AndroidReport & { scratch: string }> {
+export async function checkAndroid(
+  projectRoot: string = ROOT,
+  options: { keep?: boolean } = {},
+): Promise<AndroidReport & { scratch: string }> {
   const scratch = scratchCopy(projectRoot);
   try {
     await prebuild(scratch);

@@ -91,10 +91,18 @@ interface Glyph {
 }
 
 // Monoline lowercase letters: stems, bowls (rings) and diagonals, all with round ends.
-const bowl = (cx: number, r: number): Distance => (x, y) => Math.abs(Math.hypot(x - cx, y + 0.5) - (0.5 - r)) - r;
-const line = (ax: number, ay: number, bx: number, by: number, r: number): Distance => (x, y) =>
-  segmentDistance(x, y, ax, ay, bx, by) - r;
-const dot = (cx: number, cy: number, radius: number): Distance => (x, y) => Math.hypot(x - cx, y - cy) - radius;
+const bowl =
+  (cx: number, r: number): Distance =>
+  (x, y) =>
+    Math.abs(Math.hypot(x - cx, y + 0.5) - (0.5 - r)) - r;
+const line =
+  (ax: number, ay: number, bx: number, by: number, r: number): Distance =>
+  (x, y) =>
+    segmentDistance(x, y, ax, ay, bx, by) - r;
+const dot =
+  (cx: number, cy: number, radius: number): Distance =>
+  (x, y) =>
+    Math.hypot(x - cx, y - cy) - radius;
 
 const ASCENDER = 0.42;
 const DESCENDER = 0.42;
@@ -127,7 +135,10 @@ function drawLogoPng(): Buffer {
   for (const ch of word) {
     const glyph = GLYPHS[ch];
     const at = pen;
-    const place = (d: Distance): Distance => (x, y) => d(x - at, y);
+    const place =
+      (d: Distance): Distance =>
+      (x, y) =>
+        d(x - at, y);
     white.push(...glyph.strokes(r).map(place));
     green.push(...(glyph.accents?.(r) ?? []).map(place));
     pen += advance(ch);

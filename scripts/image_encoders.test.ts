@@ -125,7 +125,7 @@ test('a PNG holds its pixels row by row, with valid chunk checksums', () => {
   const png = encodePng(3, 2, rgba);
   expect([...png.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
   const chunks: Record<string, Buffer> = {};
-  for (let at = 8; at < png.length; ) {
+  for (let at = 8; at < png.length;) {
     const length = png.readUInt32BE(at);
     const type = png.subarray(at + 4, at + 8).toString('latin1');
     const data = png.subarray(at + 8, at + 8 + length);
@@ -134,7 +134,9 @@ test('a PNG holds its pixels row by row, with valid chunk checksums', () => {
     at += 12 + length;
   }
   expect(Object.keys(chunks)).toEqual(['IHDR', 'IDAT', 'IEND']);
-  expect([chunks.IHDR.readUInt32BE(0), chunks.IHDR.readUInt32BE(4), chunks.IHDR[8], chunks.IHDR[9]]).toEqual([3, 2, 8, 6]);
+  expect([chunks.IHDR.readUInt32BE(0), chunks.IHDR.readUInt32BE(4), chunks.IHDR[8], chunks.IHDR[9]]).toEqual([
+    3, 2, 8, 6,
+  ]);
   const raw = inflateSync(chunks.IDAT);
   expect([...raw]).toEqual([0, ...rgba.subarray(0, 12), 0, ...rgba.subarray(12)]);
 });

@@ -115,7 +115,12 @@ export interface GifFrame {
  * An animated GIF that loops for ever. `palette` holds at most 256 RGB triples; each frame is drawn
  * over the previous one (disposal "leave in place"), so later frames only need the area that changes.
  */
-export function encodeGif(width: number, height: number, palette: readonly [number, number, number][], frames: GifFrame[]): Buffer {
+export function encodeGif(
+  width: number,
+  height: number,
+  palette: readonly [number, number, number][],
+  frames: GifFrame[],
+): Buffer {
   if (palette.length < 2 || palette.length > 256) throw new Error('encodeGif: the palette needs 2 to 256 colours');
   const bits = Math.max(1, Math.ceil(Math.log2(palette.length)));
   const bytes: number[] = [];

@@ -4,8 +4,8 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { addReleaseCheck, MARKER } from './release-settings-plugin';
 import { BASE_URL, KEY, releaseEnvironment, releaseSettingProblems, releaseSettingsMessage } from './release-settings';
+import { addReleaseCheck, MARKER } from './release-settings-plugin';
 
 const SECRET = 'secret-key-0123456789';
 const GOOD = { [KEY]: SECRET, [BASE_URL]: 'https://pixabay.com' };
@@ -47,7 +47,10 @@ describe('the environment a release is bundled with', () => {
     writeFileSync(path.join(root, '.env.production'), `${BASE_URL}=https://from-production\n`);
     writeFileSync(path.join(root, '.env.development'), `${KEY}=from-development\n`);
     expect(releaseEnvironment(root, {})).toMatchObject({ [KEY]: 'from-dotenv', [BASE_URL]: 'https://from-production' });
-    expect(releaseEnvironment(root, { [KEY]: 'set' })).toMatchObject({ [KEY]: 'set', [BASE_URL]: 'https://from-production' });
+    expect(releaseEnvironment(root, { [KEY]: 'set' })).toMatchObject({
+      [KEY]: 'set',
+      [BASE_URL]: 'https://from-production',
+    });
     expect(releaseEnvironment(root, { EXPO_NO_DOTENV: '1' })[KEY]).toBeUndefined();
   });
 });

@@ -2,7 +2,6 @@
 // sample service, in Chromium at phone size. Writes docs/screenshots/*.png.
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-
 import type { Page } from 'playwright-core';
 
 import { openPhone, ROOT, runMain, startBench, waitForHome } from '../bench/web_support';
@@ -12,10 +11,12 @@ const OUT = path.join(ROOT, 'docs', 'screenshots');
 /** Waits until every image of the element that lies on screen has been drawn. */
 async function imagesDrawn(page: Page, testID: string): Promise<void> {
   await page.waitForFunction((id) => {
-    const onScreen = ([...document.querySelectorAll(`[data-testid="${id}"] img`)] as HTMLImageElement[]).filter((img) => {
-      const box = img.getBoundingClientRect();
-      return box.bottom > 0 && box.top < window.innerHeight && box.width > 0;
-    });
+    const onScreen = ([...document.querySelectorAll(`[data-testid="${id}"] img`)] as HTMLImageElement[]).filter(
+      (img) => {
+        const box = img.getBoundingClientRect();
+        return box.bottom > 0 && box.top < window.innerHeight && box.width > 0;
+      },
+    );
     return onScreen.length > 0 && onScreen.every((img) => img.complete && img.naturalWidth > 0);
   }, testID);
 }

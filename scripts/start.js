@@ -34,4 +34,6 @@ process.on('SIGTERM', () => stop(0));
 if (ownService) run('npx', ['tsx', 'sample-service/cli.ts', '--port', String(servicePort)], {});
 run('npx', ['expo', 'start', '--web', '--port', String(webPort)], { EXPO_PUBLIC_IMAGE_SERVICE_BASE_URL: serviceUrl });
 
-console.log(`\nLumengrove: open http://localhost:${webPort} in a browser (image service: ${serviceUrl}). Ctrl-C stops.\n`);
+console.log(
+  `\nLumengrove: open http://localhost:${webPort} in a browser (image service: ${serviceUrl}). Ctrl-C stops.\n`,
+);

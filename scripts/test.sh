@@ -20,6 +20,7 @@ step() {
 step npx tsc -p tsconfig.app.json --noEmit
 step npx tsc -p tsconfig.json --noEmit
 step npx eslint . --max-warnings 0
+step npx prettier --check . --log-level warn
 step env EXPO_OFFLINE=1 npx expo install --check
 # The Android project generated offline into a scratch copy and checked (no Android SDK needed).
 step npx tsx scripts/check-android.ts

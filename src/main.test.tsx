@@ -3,7 +3,7 @@ import React from 'react';
 
 import { adAppId } from './config';
 import { Photos } from './data/models/photo';
-import { MyApp, main } from './main';
+import { main, MyApp } from './main';
 import { adsFake } from './test/fakes/ads';
 import { appControlFake } from './test/fakes/app_control';
 import { fakeCallLog } from './test/fakes/call_log';
@@ -43,7 +43,11 @@ test.each(['resolve', 'reject', 'pending'] as const)(
     await act(async () => {});
     view.rerender(<MyApp />);
 
-    expect(fakeCallLog.map((call) => call.name)).toEqual(['initInterstitialAds', 'initBannerAds', 'isInternetReachable']);
+    expect(fakeCallLog.map((call) => call.name)).toEqual([
+      'initInterstitialAds',
+      'initBannerAds',
+      'isInternetReachable',
+    ]);
     expect(adsFake.calls.map((call) => call.args)).toEqual([
       [{ appId: adAppId, trackingId: null, analyticsEnabled: false }],
       [{ appId: adAppId }],

@@ -25,8 +25,8 @@ import {
   ms,
   openPhone,
   printTable,
-  rendererPss,
   ratio,
+  rendererPss,
   runMain,
   snapshot,
   startBench,
@@ -45,7 +45,15 @@ const GRID = 'favorites-grid';
 /** What installFavouriteProbes records on window.__fav. */
 interface FavProbes {
   /** Every message posted to a worker, and when its answer came. */
-  messages: { id: number; type: string; source?: string; db?: number; path?: string; sentAt: number; answeredAt?: number }[];
+  messages: {
+    id: number;
+    type: string;
+    source?: string;
+    db?: number;
+    path?: string;
+    sentAt: number;
+    answeredAt?: number;
+  }[];
   /** Each base64 call: which, start, end, text length. */
   base64: { kind: 'decode' | 'encode'; start: number; end: number; length: number }[];
   /** Each image Blob made: when and its size. */
@@ -118,7 +126,11 @@ function installFavouriteProbes(): void {
       });
     }
     postMessage(message: unknown, options?: StructuredSerializeOptions | Transferable[]): void {
-      const m = message as { id?: number; type?: string; data?: { source?: string; nativeDatabaseId?: number; databasePath?: string } };
+      const m = message as {
+        id?: number;
+        type?: string;
+        data?: { source?: string; nativeDatabaseId?: number; databasePath?: string };
+      };
       if (typeof m?.id === 'number' && m.id < 1e9) {
         messages.push({
           id: m.id,
@@ -163,7 +175,11 @@ function installFavouriteProbes(): void {
       if (!worker) throw new Error('the app has made no worker');
       const statement = nextId++;
       const start = performance.now();
-      await ask(worker, 'prepare', { nativeDatabaseId: dbId, nativeStatementId: statement, source: 'SELECT * FROM Photo' });
+      await ask(worker, 'prepare', {
+        nativeDatabaseId: dbId,
+        nativeStatementId: statement,
+        source: 'SELECT * FROM Photo',
+      });
       const ran = performance.now();
       const first = (await ask(worker, 'run', {
         nativeDatabaseId: dbId,
@@ -173,7 +189,10 @@ function installFavouriteProbes(): void {
         shouldPassAsArray: false,
       })) as { firstRowValues?: unknown[] | null };
       const gotFirst = performance.now();
-      const rest = (await ask(worker, 'getAll', { nativeDatabaseId: dbId, nativeStatementId: statement })) as unknown[][];
+      const rest = (await ask(worker, 'getAll', {
+        nativeDatabaseId: dbId,
+        nativeStatementId: statement,
+      })) as unknown[][];
       const readMs = performance.now() - start;
       const runMs = gotFirst - ran;
       const getAllMs = performance.now() - gotFirst;
@@ -279,7 +298,11 @@ interface Opening {
 }
 
 /** One tap on the Favorites tab; `dbId` is the app's connection, found in the first opening's messages. */
-async function openFavourites(bench: Bench, phone: Phone, knownDbId: number | undefined): Promise<{ opening: Opening; dbId: number }> {
+async function openFavourites(
+  bench: Bench,
+  phone: Phone,
+  knownDbId: number | undefined,
+): Promise<{ opening: Opening; dbId: number }> {
   const { page, cdp } = phone;
   const heapBefore = await heapUsedAfterGc(cdp);
   const pssBefore = await rendererPss(bench.browser);
@@ -288,15 +311,28 @@ async function openFavourites(bench: Bench, phone: Phone, knownDbId: number | un
   await page.evaluate((grid) => {
     window.__fav.reset();
     window.__bench.mark('pointerup');
-    (window as unknown as { pending: Promise<unknown> }).pending = window.__bench.waitVisibleImages(grid, 'blob:', 60_000);
+    (window as unknown as { pending: Promise<unknown> }).pending = window.__bench.waitVisibleImages(
+      grid,
+      'blob:',
+      60_000,
+    );
   }, GRID);
   await tapCentre(page, tab);
   const shown = await page.evaluate(async () => {
-    const result = await (window as unknown as { pending: Promise<{ paintAt: number; tiles: number[]; pixels: number }> }).pending;
-    return { ...result, tapAt: window.__bench.marked ?? NaN, messages: window.__fav.messages, base64: window.__fav.base64, blobs: window.__fav.blobs };
+    const result = await (
+      window as unknown as { pending: Promise<{ paintAt: number; tiles: number[]; pixels: number }> }
+    ).pending;
+    return {
+      ...result,
+      tapAt: window.__bench.marked ?? NaN,
+      messages: window.__fav.messages,
+      base64: window.__fav.base64,
+      blobs: window.__fav.blobs,
+    };
   });
   const select = shown.messages.find((m) => m.type === 'prepare' && /^SELECT \* FROM "?Photo"?$/.test(m.source ?? ''));
-  if (!select) throw new Error(`no SELECT of every row among ${shown.messages.map((m) => m.source ?? m.type).join(', ')}`);
+  if (!select)
+    throw new Error(`no SELECT of every row among ${shown.messages.map((m) => m.source ?? m.type).join(', ')}`);
   const decodes = shown.base64.filter((b) => b.kind === 'decode' && b.start >= select.sentAt);
   const encodes = shown.base64.filter((b) => b.kind === 'encode' && b.start >= select.sentAt);
   const blobs = shown.blobs.filter((b) => b.at >= select.sentAt);
@@ -367,7 +403,9 @@ runMain(async () => {
       const { opening: o, dbId: id } = await openFavourites(bench, phone, dbId);
       dbId = id;
       openings.push(o);
-      log(`opening ${run + 1}: tap to paint ${ms(o.tapToPaint)}, read ${ms(o.read)}, decode ${ms(o.decode)}; bare read ${ms(o.bare.readMs)}`);
+      log(
+        `opening ${run + 1}: tap to paint ${ms(o.tapToPaint)}, read ${ms(o.read)}, decode ${ms(o.decode)}; bare read ${ms(o.bare.readMs)}`,
+      );
     }
 
     const first = openings[0];
@@ -385,10 +423,14 @@ runMain(async () => {
     const warmPss = warm.every((o) => pssOf(o) !== undefined) ? median(warm.map((o) => pssOf(o)!)) : undefined;
 
     console.log('\nopenings of the Favorites tab (ms)');
-    console.log('run  tap->painted  tap->SELECT  app read  app decode  (decode/encode calls, base64 ms)  bare read  fromBase64  data URL  atob  | heap+blobs  PSS growth (MB)');
+    console.log(
+      'run  tap->painted  tap->SELECT  app read  app decode  (decode/encode calls, base64 ms)  bare read  fromBase64  data URL  atob  | heap+blobs  PSS growth (MB)',
+    );
     openings.forEach((o, i) => {
       console.log(
-        `${String(i + 1).padEnd(4)} ${o.tapToPaint.toFixed(0).padStart(12)}  ${o.tapToSelect.toFixed(0).padStart(11)}  ${o.read.toFixed(1).padStart(8)}  ${o.decode.toFixed(1).padStart(10)}  (${o.decodeCalls}/${o.encodeCalls}, ${o.base64Ms.toFixed(1)})`.padEnd(95) +
+        `${String(i + 1).padEnd(4)} ${o.tapToPaint.toFixed(0).padStart(12)}  ${o.tapToSelect.toFixed(0).padStart(11)}  ${o.read.toFixed(1).padStart(8)}  ${o.decode.toFixed(1).padStart(10)}  (${o.decodeCalls}/${o.encodeCalls}, ${o.base64Ms.toFixed(1)})`.padEnd(
+          95,
+        ) +
           `${o.bare.readMs.toFixed(1).padStart(9)}  ${o.bare.fromBase64Ms.toFixed(1).padStart(10)}  ${o.bare.dataUrlMs.toFixed(1).padStart(8)}  ${o.bare.atobMs.toFixed(1).padStart(5)}  | ${((o.heapAfter - o.heapBefore + o.blobBytes) / 1048576).toFixed(2).padStart(10)}  ${pssOf(o) === undefined ? '-' : (pssOf(o)! / 1048576).toFixed(2)}`,
       );
     });
@@ -397,18 +439,49 @@ runMain(async () => {
       { what: 'favourites stored (rows read back)', figure: `${first.bare.rows}`, target: String(COUNT), met: rowsOk },
       { what: 'tap on a tile to heart filled, median over the storing', figure: ms(median(storeTimes)) },
       { what: 'stored base64 text', figure: mb(stored) },
-      { what: `tap on Favorites to every tile in view painted (${first.tiles} tiles), first opening`, figure: ms(first.tapToPaint) },
-      { what: 'the same, later openings (median)', figure: openings.length > 1 ? ms(median(openings.slice(1).map((o) => o.tapToPaint))) : '-' },
-      { what: 'first opening: app read + decode (worker start and open before it)', figure: `${ms(appStep(first))} (read ${ms(first.read)}, decode ${ms(first.decode)}) = ${ratio(appStep(first) / bareStep(first))} of bare` },
-      { what: 'later openings: app read of the rows + decode step, median', figure: `${ms(median(warm.map(appStep)))} (read ${ms(median(warm.map((o) => o.read)))}, decode ${ms(median(warm.map((o) => o.decode)))})` },
-      { what: 'bare: same worker SELECT + quickest browser decode, median', figure: `${ms(median(warm.map(bareStep)))} (read ${ms(median(warm.map((o) => o.bare.readMs)))}: first row ${ms(median(warm.map((o) => o.bare.runMs)))}, the rest ${ms(median(warm.map((o) => o.bare.getAllMs)))}; decode ${ms(median(warm.map((o) => bareDecode(o.bare))))})` },
-      { what: 'app step / bare step, later openings, median', figure: ratio(stepRatio), target: `<= ${DECODE_TARGET}x`, met: stepRatio <= DECODE_TARGET },
-      { what: 'JS heap growth over the pre-tap heap (after GC)', figure: `${mb(heapGrowth)} (heap ${mb(first.heapAfter)})` },
-      { what: 'image blobs made (decoded image bytes)', figure: mb(first.blobBytes) },
-      { what: 'memory, JS view: heap growth + image blobs, / stored (first opening)', figure: `${mb(memory)} = ${ratio(memory / stored)}`, target: `<= ${MEMORY_TARGET}x`, met: memory / stored <= MEMORY_TARGET },
-      { what: 'decoded pixels of the tiles in view (w x h x 4, at most)', figure: `${mb(bitmaps)} = ${ratio(bitmaps / stored)} of stored` },
       {
-        what: "memory, process view: renderer PSS growth, / stored (first opening)",
+        what: `tap on Favorites to every tile in view painted (${first.tiles} tiles), first opening`,
+        figure: ms(first.tapToPaint),
+      },
+      {
+        what: 'the same, later openings (median)',
+        figure: openings.length > 1 ? ms(median(openings.slice(1).map((o) => o.tapToPaint))) : '-',
+      },
+      {
+        what: 'first opening: app read + decode (worker start and open before it)',
+        figure: `${ms(appStep(first))} (read ${ms(first.read)}, decode ${ms(first.decode)}) = ${ratio(appStep(first) / bareStep(first))} of bare`,
+      },
+      {
+        what: 'later openings: app read of the rows + decode step, median',
+        figure: `${ms(median(warm.map(appStep)))} (read ${ms(median(warm.map((o) => o.read)))}, decode ${ms(median(warm.map((o) => o.decode)))})`,
+      },
+      {
+        what: 'bare: same worker SELECT + quickest browser decode, median',
+        figure: `${ms(median(warm.map(bareStep)))} (read ${ms(median(warm.map((o) => o.bare.readMs)))}: first row ${ms(median(warm.map((o) => o.bare.runMs)))}, the rest ${ms(median(warm.map((o) => o.bare.getAllMs)))}; decode ${ms(median(warm.map((o) => bareDecode(o.bare))))})`,
+      },
+      {
+        what: 'app step / bare step, later openings, median',
+        figure: ratio(stepRatio),
+        target: `<= ${DECODE_TARGET}x`,
+        met: stepRatio <= DECODE_TARGET,
+      },
+      {
+        what: 'JS heap growth over the pre-tap heap (after GC)',
+        figure: `${mb(heapGrowth)} (heap ${mb(first.heapAfter)})`,
+      },
+      { what: 'image blobs made (decoded image bytes)', figure: mb(first.blobBytes) },
+      {
+        what: 'memory, JS view: heap growth + image blobs, / stored (first opening)',
+        figure: `${mb(memory)} = ${ratio(memory / stored)}`,
+        target: `<= ${MEMORY_TARGET}x`,
+        met: memory / stored <= MEMORY_TARGET,
+      },
+      {
+        what: 'decoded pixels of the tiles in view (w x h x 4, at most)',
+        figure: `${mb(bitmaps)} = ${ratio(bitmaps / stored)} of stored`,
+      },
+      {
+        what: 'memory, process view: renderer PSS growth, / stored (first opening)',
         figure: pssGrowth === undefined ? '-' : `${mb(pssGrowth)} = ${ratio(pssGrowth / stored)}`,
         target: pssGrowth === undefined ? undefined : `<= ${MEMORY_TARGET}x`,
         met: pssGrowth === undefined ? undefined : pssGrowth / stored <= MEMORY_TARGET,
@@ -420,7 +493,10 @@ runMain(async () => {
         met: warmPss === undefined ? undefined : warmPss / stored <= MEMORY_TARGET,
       },
     ];
-    printTable(`bench:favourites-page (${COUNT} favourites stored through the detail screen; Chromium 412 x 915, production web export)`, rows);
+    printTable(
+      `bench:favourites-page (${COUNT} favourites stored through the detail screen; Chromium 412 x 915, production web export)`,
+      rows,
+    );
     if (errors.length > 0) console.log(`page errors: ${[...new Set(errors)].slice(0, 5).join(' | ')}`);
   } finally {
     await bench.close();

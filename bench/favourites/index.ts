@@ -6,20 +6,17 @@
 // decode step of Utility.imageFromBase64StringList) and the bare way (better-sqlite3 SELECT and
 // Buffer.from(text, 'base64')). Each read runs in its own fresh Node process with --expose-gc so
 // peak memory is its own. Target: the app's read at most 1.5x the bare one's time.
-import BetterSqlite3 from 'better-sqlite3';
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
+import BetterSqlite3 from 'better-sqlite3';
 
 import { DBProvider } from '../../src/data/db/DBProvider';
 import { nodeDriver } from '../../src/data/db/driver_node';
 import { PhotoDb } from '../../src/data/models/PhotoDb';
-import {
-  decodeBase64,
-  encodeBase64,
-} from '../../src/ui/navigation/wallpapers/wallpaper_detail_view/Utility_base64';
+import { decodeBase64, encodeBase64 } from '../../src/ui/navigation/wallpapers/wallpaper_detail_view/Utility_base64';
 
 const ROWS = 100;
 const ROW_BYTES = 1024 * 1024;
@@ -86,7 +83,10 @@ async function readApp(dir: string): Promise<ReadResult> {
     return bytes;
   });
   const ms = performance.now() - start;
-  return memory.result(ms, decoded.reduce((n, b) => n + b.length, 0));
+  return memory.result(
+    ms,
+    decoded.reduce((n, b) => n + b.length, 0),
+  );
 }
 
 async function readRaw(dir: string): Promise<ReadResult> {
@@ -102,7 +102,10 @@ async function readRaw(dir: string): Promise<ReadResult> {
   });
   const ms = performance.now() - start;
   db.close();
-  return memory.result(ms, decoded.reduce((n, b) => n + b.length, 0));
+  return memory.result(
+    ms,
+    decoded.reduce((n, b) => n + b.length, 0),
+  );
 }
 
 function runChild(kind: 'app' | 'raw', dir: string): ReadResult {
@@ -170,15 +173,25 @@ async function main(): Promise<void> {
     const bareMs = median(bare.map((r) => r.ms));
     const ratio = appMs / bareMs;
     const round1 = (n: number) => Math.round(n * 10) / 10;
-    console.log(`favourites: ${ROWS} rows x ${ROW_BYTES / 1024 / 1024} MB of image bytes (${round1((ROWS * ROW_BYTES * 4) / 3 / 1024 / 1024)} MB of base64)`);
+    console.log(
+      `favourites: ${ROWS} rows x ${ROW_BYTES / 1024 / 1024} MB of image bytes (${round1((ROWS * ROW_BYTES * 4) / 3 / 1024 / 1024)} MB of base64)`,
+    );
     console.log(`encode (Utility.base64String):       ${round1(encodeMs)} ms total`);
     console.log(`add through DBProvider.addPhoto:     ${round1(addMs)} ms (${round1(addMs / ROWS)} ms per row)`);
     console.log(`same inserts, bare better-sqlite3:   ${round1(rawAddMs)} ms`);
     console.log(`read all + decode, app (median of ${ROUNDS}): ${appMs} ms  runs ${app.map((r) => r.ms).join(', ')}`);
-    console.log(`read all + decode, bare (median of ${ROUNDS}): ${bareMs} ms  runs ${bare.map((r) => r.ms).join(', ')}`);
-    console.log(`peak memory over start, app:  rss +${Math.max(...app.map((r) => r.peakRssMB))} MB, arrayBuffers +${Math.max(...app.map((r) => r.peakArrayBuffersMB))} MB`);
-    console.log(`peak memory over start, bare: rss +${Math.max(...bare.map((r) => r.peakRssMB))} MB, arrayBuffers +${Math.max(...bare.map((r) => r.peakArrayBuffersMB))} MB`);
-    console.log(`time ratio app / bare: ${ratio.toFixed(2)}x (target at most 1.5x): ${ratio <= 1.5 ? 'met' : 'NOT met'}`);
+    console.log(
+      `read all + decode, bare (median of ${ROUNDS}): ${bareMs} ms  runs ${bare.map((r) => r.ms).join(', ')}`,
+    );
+    console.log(
+      `peak memory over start, app:  rss +${Math.max(...app.map((r) => r.peakRssMB))} MB, arrayBuffers +${Math.max(...app.map((r) => r.peakArrayBuffersMB))} MB`,
+    );
+    console.log(
+      `peak memory over start, bare: rss +${Math.max(...bare.map((r) => r.peakRssMB))} MB, arrayBuffers +${Math.max(...bare.map((r) => r.peakArrayBuffersMB))} MB`,
+    );
+    console.log(
+      `time ratio app / bare: ${ratio.toFixed(2)}x (target at most 1.5x): ${ratio <= 1.5 ? 'met' : 'NOT met'}`,
+    );
   } finally {
     await DBProvider.resetForTests();
     rmSync(work, { recursive: true, force: true });

@@ -69,12 +69,16 @@ function expected(round: number): Record<string, unknown> {
 async function main(): Promise<void> {
   const port = await freePort();
   const origin = `http://localhost:${port}`;
-  const server = spawn(process.execPath, [join(ROOT, 'node_modules', 'expo', 'bin', 'cli'), 'start', '--web', '--port', String(port)], {
-    cwd: ROOT,
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', BROWSER: 'none' },
-    stdio: 'ignore',
-    detached: true,
-  });
+  const server = spawn(
+    process.execPath,
+    [join(ROOT, 'node_modules', 'expo', 'bin', 'cli'), 'start', '--web', '--port', String(port)],
+    {
+      cwd: ROOT,
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', BROWSER: 'none' },
+      stdio: 'ignore',
+      detached: true,
+    },
+  );
   let failures = 0;
   try {
     await waitFor(`${origin}/`, 120_000);
@@ -86,7 +90,10 @@ async function main(): Promise<void> {
       const page = await browser.newPage();
       page.on('pageerror', (error) => console.log('page error:', String(error)));
       await page.route(`${origin}/favourites-check.html`, (route) =>
-        route.fulfill({ contentType: 'text/html', body: `<!doctype html><html><body><script src="${BUNDLE}"></script></body></html>` }),
+        route.fulfill({
+          contentType: 'text/html',
+          body: `<!doctype html><html><body><script src="${BUNDLE}"></script></body></html>`,
+        }),
       );
       for (const round of [1, 2]) {
         await page.goto(`${origin}/favourites-check.html`);

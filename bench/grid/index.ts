@@ -64,14 +64,20 @@ runMain(async () => {
       await page.evaluate(
         ({ selector, adds }) => {
           window.__bench.mark('pointerup');
-          (window as unknown as { pending: Promise<unknown> }).pending = window.__bench.waitDom(selector, !adds, 10_000);
+          (window as unknown as { pending: Promise<unknown> }).pending = window.__bench.waitDom(
+            selector,
+            !adds,
+            10_000,
+          );
         },
         { selector, adds },
       );
       await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
       const result = await page.evaluate(
         async ({ from, to, grid }) => {
-          const { domAt, paintAt } = await ((window as unknown as { pending: Promise<{ domAt: number; paintAt: number }> }).pending);
+          const { domAt, paintAt } = await (
+            window as unknown as { pending: Promise<{ domAt: number; paintAt: number }> }
+          ).pending;
           const pressAt = window.__bench.marked ?? NaN;
           let cells = 0;
           for (let i = from; i < to; i++) if (document.querySelector(`[data-testid="${grid}-tile-${i}"]`)) cells++;
@@ -136,7 +142,8 @@ runMain(async () => {
     const seen: number[] = await page.evaluate(() => window.__bench.seen);
     const resourceCounts: Record<string, number> = await page.evaluate((needle) => {
       const counts: Record<string, number> = {};
-      for (const e of performance.getEntriesByType('resource')) if (e.name.includes(needle)) counts[e.name] = (counts[e.name] ?? 0) + 1;
+      for (const e of performance.getEntriesByType('resource'))
+        if (e.name.includes(needle)) counts[e.name] = (counts[e.name] ?? 0) + 1;
       return counts;
     }, WEB_IMAGE);
 
@@ -157,10 +164,23 @@ runMain(async () => {
     const over50 = scroll.tasks.filter((t) => t.duration > 50);
     const longest = Math.max(0, ...scroll.tasks.map((t) => t.duration));
     const rows: Row[] = [
-      { what: 'hits in the list the app fetched (service totalHits)', figure: `${list.urls.length} (${list.totalHits})`, target: '500', met: list.urls.length === 500 },
-      { what: 'tiles in the grid after the presses', figure: String(shown), target: String(list.urls.length), met: shown === list.urls.length },
+      {
+        what: 'hits in the list the app fetched (service totalHits)',
+        figure: `${list.urls.length} (${list.totalHits})`,
+        target: '500',
+        met: list.urls.length === 500,
+      },
+      {
+        what: 'tiles in the grid after the presses',
+        figure: String(shown),
+        target: String(list.urls.length),
+        met: shown === list.urls.length,
+      },
       ...presses.map((p) => ({
-        what: p.to > p.from ? `Load More ${p.from} -> ${p.to}: press to paint` : `Load More (hides the button): press to paint`,
+        what:
+          p.to > p.from
+            ? `Load More ${p.from} -> ${p.to}: press to paint`
+            : `Load More (hides the button): press to paint`,
         figure: `${ms(p.pressToPaint)} (DOM ${ms(p.pressToDom)}, ${p.to > p.from ? `${p.cellsAtPaint}/${p.to - p.from} cells drawn` : 'button gone'}${p.longestTask > 0 ? `, long task ${ms(p.longestTask)}` : ''})`,
         target: '< 100 ms',
         met: p.pressToPaint < 100,
@@ -174,15 +194,28 @@ runMain(async () => {
       { what: 'scroll: tasks over 50 ms', figure: String(over50.length), target: '0', met: over50.length === 0 },
       { what: 'scroll: longest time between two frames', figure: ms(scroll.longestFrame) },
       { what: 'tiles that came into view', figure: String(seen.length) },
-      { what: 'web-size images fetched from the service (distinct / fetches)', figure: `${fetchedPerUrl.size} / ${fetches}` },
-      { what: 'resource timing entries of web-size images (distinct / entries)', figure: `${Object.keys(resourceCounts).length} / ${Object.values(resourceCounts).reduce((a, b) => a + b, 0)}` },
-      { what: 'images fetched more than once', figure: String(fetchedTwice.length), target: '0', met: fetchedTwice.length === 0 },
+      {
+        what: 'web-size images fetched from the service (distinct / fetches)',
+        figure: `${fetchedPerUrl.size} / ${fetches}`,
+      },
+      {
+        what: 'resource timing entries of web-size images (distinct / entries)',
+        figure: `${Object.keys(resourceCounts).length} / ${Object.values(resourceCounts).reduce((a, b) => a + b, 0)}`,
+      },
+      {
+        what: 'images fetched more than once',
+        figure: String(fetchedTwice.length),
+        target: '0',
+        met: fetchedTwice.length === 0,
+      },
       { what: 'images fetched for tiles that never came into view', figure: String(fetchedNotSeen.length) },
       { what: 'tiles in view whose image was never fetched', figure: String(seenNotFetched.length) },
     ];
     printTable('bench:grid (Chromium 412 x 915, production web export, sample service)', rows);
     if (over50.length > 0) {
-      console.log(`long tasks while scrolling: ${over50.map((t) => `${t.duration.toFixed(0)} ms at +${(t.start - scroll.start).toFixed(0)}`).join(', ')}`);
+      console.log(
+        `long tasks while scrolling: ${over50.map((t) => `${t.duration.toFixed(0)} ms at +${(t.start - scroll.start).toFixed(0)}`).join(', ')}`,
+      );
     }
     if (errors.length > 0) console.log(`page errors: ${errors.slice(0, 5).join(' | ')}`);
   } finally {

@@ -3,7 +3,22 @@
 import { decodeJson, decodeJsonExact } from '../../src/data/models/json';
 import { Photo } from '../../src/data/models/photo';
 
-const TAG_WORDS = ['nature', 'landscape', 'mountain', 'sky', 'flower', 'sea', 'beach', 'forest', 'city', 'night', 'autumn', 'winter', 'bokeh', 'sunset'];
+const TAG_WORDS = [
+  'nature',
+  'landscape',
+  'mountain',
+  'sky',
+  'flower',
+  'sea',
+  'beach',
+  'forest',
+  'city',
+  'night',
+  'autumn',
+  'winter',
+  'bokeh',
+  'sunset',
+];
 
 function makePage(count: number): string {
   const hits = [];
@@ -64,7 +79,9 @@ console.log(`page: 200 hits, ${(text.length / 1024).toFixed(1)} KiB of JSON text
 
 const plain = timePerPage('JSON.parse', text, (t) => JSON.parse(t));
 const strict = timePerPage('strict: decodeJson + Photo.fromJson', text, (t) => Photo.fromJson(decodeJson(t)));
-const exact = timePerPage('exact only: lossless-json + Photo.fromJson', text, (t) => Photo.fromJson(decodeJsonExact(t)));
+const exact = timePerPage('exact only: lossless-json + Photo.fromJson', text, (t) =>
+  Photo.fromJson(decodeJsonExact(t)),
+);
 
 console.log('');
 console.log(`strict / JSON.parse      ${(strict / plain).toFixed(2)}x  (target: at most 3x)`);

@@ -59,22 +59,31 @@ async function oneRun(bench: Bench): Promise<Run> {
     const before = bench.service.requests.length;
     await page.evaluate(() => {
       window.__bench.mark('keydown', 'Enter');
-      (window as unknown as { pending: Promise<number> }).pending = window.__bench.waitTileImage('search-grid', 0, '_640.jpg', 60_000);
+      (window as unknown as { pending: Promise<number> }).pending = window.__bench.waitTileImage(
+        'search-grid',
+        0,
+        '_640.jpg',
+        60_000,
+      );
     });
     await page.keyboard.press('Enter');
     const result = await page.evaluate(async (api) => {
       const paintAt = await (window as unknown as { pending: Promise<number> }).pending;
       const enterAt = window.__bench.marked ?? NaN;
-      const img = Array.from(document.querySelectorAll<HTMLImageElement>('[data-testid="search-grid-tile-0"] img')).find(
-        (i) => i.complete && i.naturalWidth > 0 && i.currentSrc.includes('_640.jpg'),
-      );
+      const img = Array.from(
+        document.querySelectorAll<HTMLImageElement>('[data-testid="search-grid-tile-0"] img'),
+      ).find((i) => i.complete && i.naturalWidth > 0 && i.currentSrc.includes('_640.jpg'));
       const after = performance.getEntriesByType('resource').filter((e) => e.startTime >= enterAt);
       return {
         enterAt,
         paintAt,
         pages: after
           .filter((e) => e.name.startsWith(api))
-          .map((e) => ({ page: Number(new URL(e.name).searchParams.get('page') ?? 1), start: e.startTime, duration: e.duration })),
+          .map((e) => ({
+            page: Number(new URL(e.name).searchParams.get('page') ?? 1),
+            start: e.startTime,
+            duration: e.duration,
+          })),
         image: after.find((e) => e.name === img?.currentSrc)?.duration,
         longTasks: window.__bench.longTasks.filter((t) => t.start + t.duration > enterAt && t.start < paintAt),
       };
@@ -113,9 +122,14 @@ runMain(async () => {
       log(`run ${i + 1}: ${ms(run.enterToPaint)} against ${ms(run.sum)}`);
     }
     console.log(`\nruns (search text ${JSON.stringify(QUERY)}; durations are the requests' own, from Resource Timing)`);
-    console.log('run  Enter->painted  pages 1-3 (each)          sum     page 4 (400)  image after Enter  ratio   long tasks (ms@ms after Enter)');
+    console.log(
+      'run  Enter->painted  pages 1-3 (each)          sum     page 4 (400)  image after Enter  ratio   long tasks (ms@ms after Enter)',
+    );
     runs.forEach((r, i) => {
-      const each = r.pages.filter((p) => p.page <= 3).map((p) => p.duration.toFixed(0)).join(' + ');
+      const each = r.pages
+        .filter((p) => p.page <= 3)
+        .map((p) => p.duration.toFixed(0))
+        .join(' + ');
       console.log(
         `${String(i + 1).padEnd(4)} ${r.enterToPaint.toFixed(0).padStart(13)}   ${each.padEnd(24)} ${r.sum.toFixed(0).padStart(6)}  ${(r.endOfList?.toFixed(0) ?? '-').padStart(12)}  ${(r.image === undefined ? 'cached' : r.image.toFixed(0)).padStart(17)}  ${ratio(r.enterToPaint / r.sum).padEnd(6)}  ${r.longTasks.map((t) => `${t.duration.toFixed(0)}@${t.start.toFixed(0)}`).join(' ')}`,
       );
@@ -123,13 +137,21 @@ runMain(async () => {
     const m = median(runs.map((r) => r.enterToPaint / r.sum));
     const withEnd = median(runs.map((r) => r.enterToPaint / (r.sum + (r.endOfList ?? 0))));
     printTable('bench:search (Chromium 412 x 915, production web export, sample service)', [
-      { what: 'hits of the search (service totalHits)', figure: `${runs[0].hits} (${runs[0].totalHits})`, target: '500', met: runs.every((r) => r.hits === 500) },
+      {
+        what: 'hits of the search (service totalHits)',
+        figure: `${runs[0].hits} (${runs[0].totalHits})`,
+        target: '500',
+        met: runs.every((r) => r.hits === 500),
+      },
       { what: `Enter to first tile painted, median of ${RUNS}`, figure: ms(median(runs.map((r) => r.enterToPaint))) },
-      { what: 'the three list pages\' durations summed, median', figure: ms(median(runs.map((r) => r.sum))) },
+      { what: "the three list pages' durations summed, median", figure: ms(median(runs.map((r) => r.sum))) },
       { what: 'search / that sum, median', figure: ratio(m), target: `<= ${TARGET}x`, met: m <= TARGET },
       { what: 'search / that sum with the end-of-list request (page 4), median', figure: ratio(withEnd) },
       { what: 'Enter to the first list request, median', figure: ms(median(runs.map((r) => r.toFirst))) },
-      { what: 'between one list answer and the next request (sum), median', figure: ms(median(runs.map((r) => r.between))) },
+      {
+        what: 'between one list answer and the next request (sum), median',
+        figure: ms(median(runs.map((r) => r.between))),
+      },
       { what: 'last list answer (page 4) to the paint, median', figure: ms(median(runs.map((r) => r.lastToPaint))) },
     ]);
     const errors = runs.flatMap((r) => r.errors);

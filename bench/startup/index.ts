@@ -44,30 +44,41 @@ async function oneRun(bench: Bench): Promise<Run> {
   try {
     await page.goto(bench.app.url);
     const painted = await page.evaluate(() => window.__bench.waitTileImage('wallpapers-grid', 0, '_640.jpg', 60_000));
-    const opaque = await page.evaluate(() => window.__bench.waitOpaque('[data-testid="wallpapers-grid-tile-0"]', 10_000));
+    const opaque = await page.evaluate(() =>
+      window.__bench.waitOpaque('[data-testid="wallpapers-grid-tile-0"]', 10_000),
+    );
     await snapshot(page, 'startup-shown');
     const entries = await page.evaluate(() => {
-      const img = Array.from(document.querySelectorAll<HTMLImageElement>('[data-testid="wallpapers-grid-tile-0"] img')).find(
-        (i) => i.complete && i.naturalWidth > 0 && i.currentSrc.includes('_640.jpg'),
-      );
+      const img = Array.from(
+        document.querySelectorAll<HTMLImageElement>('[data-testid="wallpapers-grid-tile-0"] img'),
+      ).find((i) => i.complete && i.naturalWidth > 0 && i.currentSrc.includes('_640.jpg'));
       return {
         src: img?.currentSrc ?? '',
-      longTasks: window.__bench.longTasks.slice(),
-        resources: performance
-          .getEntriesByType('resource')
-          .map((e) => ({ name: e.name, start: e.startTime, duration: e.duration, type: (e as PerformanceResourceTiming).initiatorType })),
+        longTasks: window.__bench.longTasks.slice(),
+        resources: performance.getEntriesByType('resource').map((e) => ({
+          name: e.name,
+          start: e.startTime,
+          duration: e.duration,
+          type: (e as PerformanceResourceTiming).initiatorType,
+        })),
       };
     });
     const api = `${bench.service.baseUrl}/api/`;
     const pages = entries.resources
       .filter((e) => e.name.startsWith(api))
-      .map((e) => ({ page: Number(new URL(e.name).searchParams.get('page') ?? 1), start: e.start, duration: e.duration }))
+      .map((e) => ({
+        page: Number(new URL(e.name).searchParams.get('page') ?? 1),
+        start: e.start,
+        duration: e.duration,
+      }))
       .sort((a, b) => a.start - b.start);
     const image = entries.resources.find((e) => e.name === entries.src);
     if (!image) throw new Error(`no resource timing entry for the first tile's image ${entries.src}`);
     const listPages = pages.filter((p) => p.page <= 3);
     const endOfList = pages.find((p) => p.page === 4);
-    const bundle = entries.resources.filter((e) => e.type === 'script').reduce((n, e) => Math.max(n, e.start + e.duration), 0);
+    const bundle = entries.resources
+      .filter((e) => e.type === 'script')
+      .reduce((n, e) => Math.max(n, e.start + e.duration), 0);
     return {
       painted,
       opaque,
@@ -93,10 +104,15 @@ runMain(async () => {
       runs.push(run);
       log(`run ${i + 1}: painted at ${ms(run.painted)}, sum ${ms(run.sum)}`);
     }
-    console.log('\nruns (ms since navigation start; durations are the requests\' own, from Resource Timing)');
-    console.log('run  painted   pages 1-3 (each)              page 4 (400)  image   +fade  sum      painted/sum  bundle loaded  long tasks before the paint');
+    console.log("\nruns (ms since navigation start; durations are the requests' own, from Resource Timing)");
+    console.log(
+      'run  painted   pages 1-3 (each)              page 4 (400)  image   +fade  sum      painted/sum  bundle loaded  long tasks before the paint',
+    );
     runs.forEach((r, i) => {
-      const each = r.pages.filter((p) => p.page <= 3).map((p) => p.duration.toFixed(0)).join(' + ');
+      const each = r.pages
+        .filter((p) => p.page <= 3)
+        .map((p) => p.duration.toFixed(0))
+        .join(' + ');
       console.log(
         `${String(i + 1).padEnd(4)} ${r.painted.toFixed(0).padStart(7)}   ${each.padEnd(29)} ${(r.endOfList?.toFixed(0) ?? '-').padStart(12)}  ${r.image.duration.toFixed(0).padStart(5)}   ${HOME_FADE_MS}   ${r.sum.toFixed(0).padStart(6)}   ${ratio(r.painted / r.sum).padStart(11)}  ${r.bundle.toFixed(0).padStart(6)}         ${r.longTasks.map((t) => `${t.duration.toFixed(0)}@${t.start.toFixed(0)}`).join(' ')}`,
       );
@@ -114,7 +130,10 @@ runMain(async () => {
     const toPaint = median(runs.map((r) => r.painted - (r.image.start + r.image.duration)));
     printTable('bench:startup (Chromium 412 x 915, production web export, sample service)', [
       { what: `first tile painted, median of ${RUNS}`, figure: ms(median(runs.map((r) => r.painted))) },
-      { what: 'service requests (pages 1-3 + image) + 600 ms fade, median', figure: ms(median(runs.map((r) => r.sum))) },
+      {
+        what: 'service requests (pages 1-3 + image) + 600 ms fade, median',
+        figure: ms(median(runs.map((r) => r.sum))),
+      },
       { what: 'start-up / that sum, median', figure: ratio(m), target: `<= ${TARGET}x`, met: m <= TARGET },
       { what: 'start-up / that sum with the end-of-list request (page 4), median', figure: ratio(median(withEnd)) },
       { what: 'first tile fully shown (the fade over), median', figure: ms(median(runs.map((r) => r.opaque))) },

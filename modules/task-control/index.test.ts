@@ -1,4 +1,3 @@
- 
 // The wrapper looks the native module up when it is loaded, so each test loads it afresh after
 // deciding whether the module is there.
 type Wrapper = typeof import('./index');

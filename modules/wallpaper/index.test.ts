@@ -19,23 +19,36 @@ afterEach(() => {
 test.each([1, 2] as const)('location %i goes to the system with the path; its answer comes back', async (location) => {
   const nativeModule = { setWallpaperFromFile: jest.fn(async () => 'Wallpaper set (id 4)') };
 
-  await expect(loadWith(nativeModule).setWallpaperFromFile('/data/cache/abc.0', location)).resolves.toBe('Wallpaper set (id 4)');
+  await expect(loadWith(nativeModule).setWallpaperFromFile('/data/cache/abc.0', location)).resolves.toBe(
+    'Wallpaper set (id 4)',
+  );
   expect(nativeModule.setWallpaperFromFile).toHaveBeenCalledWith('/data/cache/abc.0', location);
 });
 
-test('the system\'s error message is the rejection\'s message', async () => {
-  const nativeModule = { setWallpaperFromFile: jest.fn(async () => Promise.reject(new Error('/data/cache/abc.0: open failed: ENOENT'))) };
+test("the system's error message is the rejection's message", async () => {
+  const nativeModule = {
+    setWallpaperFromFile: jest.fn(async () => Promise.reject(new Error('/data/cache/abc.0: open failed: ENOENT'))),
+  };
 
-  await expect(loadWith(nativeModule).setWallpaperFromFile('/data/cache/abc.0', 1)).rejects.toThrow('/data/cache/abc.0: open failed: ENOENT');
+  await expect(loadWith(nativeModule).setWallpaperFromFile('/data/cache/abc.0', 1)).rejects.toThrow(
+    '/data/cache/abc.0: open failed: ENOENT',
+  );
 });
 
-test.each([[0], [3], [-1], [1.5], [Number.NaN], ['1'], [null]])('location %p is refused and nothing reaches the system', async (location) => {
-  const nativeModule = { setWallpaperFromFile: jest.fn(async () => 'Wallpaper set') };
+test.each([[0], [3], [-1], [1.5], [Number.NaN], ['1'], [null]])(
+  'location %p is refused and nothing reaches the system',
+  async (location) => {
+    const nativeModule = { setWallpaperFromFile: jest.fn(async () => 'Wallpaper set') };
 
-  await expect(loadWith(nativeModule).setWallpaperFromFile('/data/cache/abc.0', location as 1)).rejects.toThrow('Not a wallpaper location');
-  expect(nativeModule.setWallpaperFromFile).not.toHaveBeenCalled();
-});
+    await expect(loadWith(nativeModule).setWallpaperFromFile('/data/cache/abc.0', location as 1)).rejects.toThrow(
+      'Not a wallpaper location',
+    );
+    expect(nativeModule.setWallpaperFromFile).not.toHaveBeenCalled();
+  },
+);
 
 test('without the native module (jest, web, a build without it) the call rejects', async () => {
-  await expect(loadWith(undefined).setWallpaperFromFile('/data/cache/abc.0', 1)).rejects.toThrow('not available in this build');
+  await expect(loadWith(undefined).setWallpaperFromFile('/data/cache/abc.0', 1)).rejects.toThrow(
+    'not available in this build',
+  );
 });

@@ -1,6 +1,10 @@
 import { requireOptionalNativeModule } from 'expo';
 
-import { isWallpaperLocation, wallpaperLocationError, type WallpaperLocation } from '../../src/platform/wallpaper_location';
+import {
+  isWallpaperLocation,
+  wallpaperLocationError,
+  type WallpaperLocation,
+} from '../../src/platform/wallpaper_location';
 
 type WallpaperModule = { setWallpaperFromFile(path: string, location: number): Promise<string> };
 

@@ -1,4 +1,3 @@
- 
 import { adAppId } from '../config';
 import { installAdsNative, removeAdsNative, type AdsNativeFake } from '../test/fakes/google_mobile_ads_native';
 

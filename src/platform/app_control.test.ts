@@ -1,4 +1,3 @@
- 
 import { BackHandler } from 'react-native';
 
 type AppControl = typeof import('./app_control');

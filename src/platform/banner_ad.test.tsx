@@ -35,7 +35,7 @@ test('jest gets the Android implementation', () => {
   expect(require.resolve('./banner_ad')).toMatch(/banner_ad\.native\.tsx$/);
 });
 
-test('the banner is the library\'s banner view of the unit, in the standard 320 x 50 size', () => {
+test("the banner is the library's banner view of the unit, in the standard 320 x 50 size", () => {
   installAdsNative();
   const { BannerAdView } = loadBanner();
 

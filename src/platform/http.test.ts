@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { startSampleService, type SampleService } from '../../sample-service';
-import { httpGet, NetworkError } from './http';
 import { withNodeFetch } from '../test/node_fetch.testutil';
+import { httpGet, NetworkError } from './http';
 
 withNodeFetch();
 

@@ -39,9 +39,12 @@ test.each([
   expect(isLoadableAddress(address)).toBe(expected);
 });
 
-test.each([[null], [undefined], [42], [{ toString: () => 'https://example.com/' }]])('%p is not an address', (value) => {
-  expect(isHttpAddress(value as string)).toBe(false);
-});
+test.each([[null], [undefined], [42], [{ toString: () => 'https://example.com/' }]])(
+  '%p is not an address',
+  (value) => {
+    expect(isHttpAddress(value as string)).toBe(false);
+  },
+);
 
 test('the refusal names the scheme rule and quotes only the start of a long address', () => {
   const long = `data:image/jpeg;base64,${'A'.repeat(100_000)}`;

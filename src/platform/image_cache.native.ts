@@ -1,7 +1,7 @@
 // The image download cache on Android: expo-image's disk cache (Glide). Image views load through it
 // and singleFile hands out its own file, so an image that has been shown is not downloaded again.
-import { Image } from 'expo-image';
 import { File } from 'expo-file-system';
+import { Image } from 'expo-image';
 
 import type { CachedFile } from './cached_file';
 import { isHttpAddress, notHttpAddressError } from './http_address';

@@ -73,7 +73,9 @@ describe('NetworkImage', () => {
     const view = renderImage(ADDRESS);
     act(() => expoImage()?.props.onError({ nativeEvent: { error: 'HTTP 404' } }));
 
-    view.rerender(<NetworkImage uri={`${ADDRESS}?v=2`} placeholder={<Text>small copy</Text>} errorView={<Text>broken</Text>} />);
+    view.rerender(
+      <NetworkImage uri={`${ADDRESS}?v=2`} placeholder={<Text>small copy</Text>} errorView={<Text>broken</Text>} />,
+    );
 
     expect(expoImage()?.props.source).toEqual([{ uri: `${ADDRESS}?v=2` }]);
     expect(screen.getByText('small copy')).toBeTruthy();
@@ -93,7 +95,8 @@ describe('NetworkImage', () => {
 
   test('without placeholder or error view nothing but the image is drawn', () => {
     render(<NetworkImage uri={ADDRESS} testID="bare" />);
-    const drawn = () => (screen.toJSON() as { children: { type: string }[] | null }).children?.map((child) => child.type);
+    const drawn = () =>
+      (screen.toJSON() as { children: { type: string }[] | null }).children?.map((child) => child.type);
     expect(drawn()).toEqual(['ViewManagerAdapter_ExpoImage']);
 
     act(() => expoImage()?.props.onError({ nativeEvent: { error: 'HTTP 500' } }));
@@ -107,7 +110,7 @@ describe('singleFile', () => {
     new File(uri).write(bytes);
   }
 
-  test('downloads through the same disk cache and hands out the cache\'s own file', async () => {
+  test("downloads through the same disk cache and hands out the cache's own file", async () => {
     const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
     cacheFile('file:///data/cache/image%20cache/abc.0', bytes);
     ImageModule.prefetch.mockResolvedValueOnce(true);
@@ -121,14 +124,17 @@ describe('singleFile', () => {
     await expect(file.read()).resolves.toEqual(bytes);
   });
 
-  test.each([['javascript:alert(1)'], ['data:image/jpeg;base64,/9j/'], ['file:///data/a.jpg'], ['/images/1.jpg'], [' https://a.test/x.jpg']])(
-    '%j is refused without asking the cache',
-    async (address) => {
-      await expect(singleFile(address)).rejects.toThrow('Not an http(s) address');
-      expect(ImageModule.prefetch).not.toHaveBeenCalled();
-      expect(ImageModule.getCachePathAsync).not.toHaveBeenCalled();
-    },
-  );
+  test.each([
+    ['javascript:alert(1)'],
+    ['data:image/jpeg;base64,/9j/'],
+    ['file:///data/a.jpg'],
+    ['/images/1.jpg'],
+    [' https://a.test/x.jpg'],
+  ])('%j is refused without asking the cache', async (address) => {
+    await expect(singleFile(address)).rejects.toThrow('Not an http(s) address');
+    expect(ImageModule.prefetch).not.toHaveBeenCalled();
+    expect(ImageModule.getCachePathAsync).not.toHaveBeenCalled();
+  });
 
   test('a failed download (prefetch answers false) rejects and asks for no file', async () => {
     ImageModule.prefetch.mockResolvedValueOnce(false);

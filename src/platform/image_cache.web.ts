@@ -2,8 +2,8 @@
 // the address and singleFile fetches the same address with `cache: 'force-cache'`, so a shown image
 // comes from that cache instead of a second download (the image service sends Cache-Control and a
 // CORS header, which the fetch needs to read the body).
-import { isHttpAddress, notHttpAddressError } from './http_address';
 import type { CachedFile } from './cached_file';
+import { isHttpAddress, notHttpAddressError } from './http_address';
 import { recordPlatformCall } from './web_record';
 
 export { isHttpAddress as isLoadableAddress } from './http_address';

@@ -12,7 +12,6 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-
 import { chromium, type Page } from 'playwright-core';
 
 import { serveDirectory } from '../../e2e/static_server';
@@ -25,7 +24,10 @@ const BUNDLE =
   '/src/platform/image_cache_web_check_entry.bundle?platform=web&dev=true&hot=false&lazy=true' +
   '&transform.engine=hermes&transform.routerRoot=app&unstable_transformProfile=hermes-stable';
 
-type Check = typeof globalThis & { imageCacheCheck: ImageCacheCheck; __lumengrove?: { platformCalls: { name: string; args: unknown[] }[] } };
+type Check = typeof globalThis & {
+  imageCacheCheck: ImageCacheCheck;
+  __lumengrove?: { platformCalls: { name: string; args: unknown[] }[] };
+};
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -118,7 +120,11 @@ async function checks(page: Page, service: SampleService): Promise<void> {
   await shown(page, 1);
   await page.evaluate((uri) => (globalThis as Check).imageCacheCheck.singleFile(uri), address(d));
   report(served(service, c) === 1, 'singleFile twice: downloaded once', served(service, c));
-  report(served(service, d) === 1 && served(service, web) === 1, 'images shown again, then singleFile: downloaded once each', [served(service, d), served(service, web)]);
+  report(
+    served(service, d) === 1 && served(service, web) === 1,
+    'images shown again, then singleFile: downloaded once each',
+    [served(service, d), served(service, web)],
+  );
 
   // 4. The count does see repeated downloads: a fetch that bypasses the cache downloads again.
   await page.evaluate(async (uri) => {
@@ -137,7 +143,11 @@ async function checks(page: Page, service: SampleService): Promise<void> {
     complete: (document.querySelector('[data-testid="image-0"] img') as HTMLImageElement | null)?.complete ?? null,
   }));
   await page.screenshot({ path: join(ROOT, 'e2e', 'artifacts', 'image-cache-loading.png') });
-  report(whileLoading.placeholder && whileLoading.complete === false, 'the placeholder shows while the image loads', whileLoading);
+  report(
+    whileLoading.placeholder && whileLoading.complete === false,
+    'the placeholder shows while the image loads',
+    whileLoading,
+  );
   await shown(page, 0);
   service.setDelay(0);
   report((await page.$('[data-testid="placeholder-0"]')) === null, 'and goes once it is drawn', true);
@@ -151,18 +161,37 @@ async function checks(page: Page, service: SampleService): Promise<void> {
   await page.waitForSelector('[data-testid="error-0"]', { timeout: 30_000 });
   const errors = await page.evaluate(() => ({
     first: document.querySelector('[data-testid="image-0"] img') === null,
-    second: document.querySelector('[data-testid="error-1"]') !== null && document.querySelector('[data-testid="image-1"] img') === null,
+    second:
+      document.querySelector('[data-testid="error-1"]') !== null &&
+      document.querySelector('[data-testid="image-1"] img') === null,
     placeholders: document.querySelectorAll('[data-testid^="placeholder-"]').length,
   }));
-  report(errors.first && errors.second && errors.placeholders === 0, 'error views for a missing image and a javascript: address, no <img>', errors);
+  report(
+    errors.first && errors.second && errors.placeholders === 0,
+    'error views for a missing image and a javascript: address, no <img>',
+    errors,
+  );
   await page.screenshot({ path: join(ROOT, 'e2e', 'artifacts', 'image-cache-errors.png') });
 
   // 7. singleFile refuses other addresses and records its calls.
   const refused = await page.evaluate(() => (globalThis as Check).imageCacheCheck.singleFile('javascript:alert(1)'));
-  report('error' in refused && refused.error.startsWith('Not an http(s) address'), 'singleFile refuses javascript:', refused);
-  const missing = await page.evaluate((uri) => (globalThis as Check).imageCacheCheck.singleFile(uri), address('/images/none.jpg'));
-  report('error' in missing && missing.error.includes('404'), 'singleFile of a missing image fails with its status', missing);
-  const recorded = await page.evaluate(() => (globalThis as Check).__lumengrove?.platformCalls.filter((call) => call.name === 'singleFile').length);
+  report(
+    'error' in refused && refused.error.startsWith('Not an http(s) address'),
+    'singleFile refuses javascript:',
+    refused,
+  );
+  const missing = await page.evaluate(
+    (uri) => (globalThis as Check).imageCacheCheck.singleFile(uri),
+    address('/images/none.jpg'),
+  );
+  report(
+    'error' in missing && missing.error.includes('404'),
+    'singleFile of a missing image fails with its status',
+    missing,
+  );
+  const recorded = await page.evaluate(
+    () => (globalThis as Check).__lumengrove?.platformCalls.filter((call) => call.name === 'singleFile').length,
+  );
   report(recorded === 7, 'every singleFile call is recorded', recorded);
 }
 
@@ -170,12 +199,16 @@ async function main(): Promise<void> {
   const service = await startSampleService({ port: 0 });
   const port = await freePort();
   const origin = `http://localhost:${port}`;
-  const server = spawn(process.execPath, [join(ROOT, 'node_modules', 'expo', 'bin', 'cli'), 'start', '--web', '--port', String(port)], {
-    cwd: ROOT,
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', BROWSER: 'none' },
-    stdio: 'ignore',
-    detached: true,
-  });
+  const server = spawn(
+    process.execPath,
+    [join(ROOT, 'node_modules', 'expo', 'bin', 'cli'), 'start', '--web', '--port', String(port)],
+    {
+      cwd: ROOT,
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', BROWSER: 'none' },
+      stdio: 'ignore',
+      detached: true,
+    },
+  );
   // The page comes from a loopback server of its own, like the app's export in the browser tests:
   // Chromium lets a loopback page load images and fetch from the loopback sample service.
   const pageDir = mkdtempSync(join(tmpdir(), 'image-cache-check-'));
@@ -186,7 +219,10 @@ async function main(): Promise<void> {
   const pageServer = await serveDirectory(pageDir);
   try {
     await waitFor(`${origin}/`, 120_000);
-    const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    });
     try {
       const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
       const page = await context.newPage();

@@ -37,7 +37,10 @@ export function createInterstitial(unitId: string, listener?: (eventName: string
       loading = null;
       loadingPromise = null;
       if (type === LOADED) waiting.resolve(true);
-      else waiting.reject(payload instanceof Error ? payload : new Error(`The interstitial failed to load: ${String(payload)}`));
+      else
+        waiting.reject(
+          payload instanceof Error ? payload : new Error(`The interstitial failed to load: ${String(payload)}`),
+        );
     }
     listener?.(type);
   });

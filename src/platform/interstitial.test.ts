@@ -46,22 +46,28 @@ test('a load fails on "error" with the service\'s error; the listener hears it',
   const ad = interstitial.createInterstitial(UNIT, (name) => heard.push(name));
   const loading = ad.load();
 
-  adsNative.emitInterstitialEvent(adsNative.interstitialLoads[0], { type: 'error', error: { code: 'no-fill', message: 'No ad to show' } });
+  adsNative.emitInterstitialEvent(adsNative.interstitialLoads[0], {
+    type: 'error',
+    error: { code: 'no-fill', message: 'No ad to show' },
+  });
 
   await expect(loading).rejects.toThrow('No ad to show');
   expect(heard).toEqual(['error']);
 });
 
-test.each([['opened'], ['clicked'], ['impression'], ['paid'], ['closed']])('"%s" reaches the listener and ends no load', async (event) => {
-  const heard: string[] = [];
-  const ad = interstitial.createInterstitial(UNIT, (name) => heard.push(name));
-  const loading = ad.load();
+test.each([['opened'], ['clicked'], ['impression'], ['paid'], ['closed']])(
+  '"%s" reaches the listener and ends no load',
+  async (event) => {
+    const heard: string[] = [];
+    const ad = interstitial.createInterstitial(UNIT, (name) => heard.push(name));
+    const loading = ad.load();
 
-  adsNative.emitInterstitialEvent(adsNative.interstitialLoads[0], { type: event });
+    adsNative.emitInterstitialEvent(adsNative.interstitialLoads[0], { type: event });
 
-  expect(heard).toEqual([event]);
-  expect(await stateOf(loading)).toBe('pending');
-});
+    expect(heard).toEqual([event]);
+    expect(await stateOf(loading)).toBe('pending');
+  },
+);
 
 test('the listener hears every event of its own ad only, in order, through a whole ad', async () => {
   const first: string[] = [];
@@ -76,7 +82,8 @@ test('the listener hears every event of its own ad only, in order, through a who
   adsNative.emitInterstitialEvent(requestOne, { type: 'loaded' });
   await loadingOne;
   await one.show();
-  for (const type of ['opened', 'impression', 'clicked', 'closed']) adsNative.emitInterstitialEvent(requestOne, { type });
+  for (const type of ['opened', 'impression', 'clicked', 'closed'])
+    adsNative.emitInterstitialEvent(requestOne, { type });
   adsNative.emitInterstitialEvent(requestTwo, { type: 'error', error: { code: 'no-fill', message: 'No fill' } });
 
   expect(first).toEqual(['loaded', 'opened', 'impression', 'clicked', 'closed']);
@@ -120,7 +127,10 @@ test('a second load while one runs shares it; after a load, load answers true at
 test('after a failed load, load asks the SDK again', async () => {
   const ad = interstitial.createInterstitial(UNIT);
   const first = ad.load();
-  adsNative.emitInterstitialEvent(adsNative.interstitialLoads[0], { type: 'error', error: { code: 'network-error', message: 'offline' } });
+  adsNative.emitInterstitialEvent(adsNative.interstitialLoads[0], {
+    type: 'error',
+    error: { code: 'network-error', message: 'offline' },
+  });
   await expect(first).rejects.toThrow('offline');
 
   const again = ad.load();
@@ -135,7 +145,9 @@ test('a listener that throws does not keep the load from completing', async () =
   });
   const loading = ad.load();
 
-  expect(() => adsNative.emitInterstitialEvent(adsNative.interstitialLoads[0], { type: 'loaded' })).toThrow('listener broke');
+  expect(() => adsNative.emitInterstitialEvent(adsNative.interstitialLoads[0], { type: 'loaded' })).toThrow(
+    'listener broke',
+  );
 
   expect(await stateOf(loading)).toBe('resolved true');
 });

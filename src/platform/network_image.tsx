@@ -41,7 +41,15 @@ export function NetworkImage({ uri, placeholder, errorView, style, testID }: Net
 
 type Stage = 'loading' | 'shown' | 'failed';
 
-function CachedImage({ uri, placeholder, errorView }: { uri: string; placeholder: React.ReactNode; errorView: React.ReactNode }) {
+function CachedImage({
+  uri,
+  placeholder,
+  errorView,
+}: {
+  uri: string;
+  placeholder: React.ReactNode;
+  errorView: React.ReactNode;
+}) {
   const [stage, setStage] = useState<Stage>('loading');
   if (stage === 'failed') return <Layer>{errorView}</Layer>;
   return (

@@ -17,7 +17,7 @@ test('jest gets the Android implementation', () => {
   expect(require.resolve('./open_url')).toMatch(/open_url\.native\.ts$/);
 });
 
-test.each([true, false])('canOpenUrl passes on the system\'s answer (%s) for a web address', async (answer) => {
+test.each([true, false])("canOpenUrl passes on the system's answer (%s) for a web address", async (answer) => {
   canOpenURL.mockResolvedValueOnce(answer);
 
   await expect(canOpenUrl(HOME)).resolves.toBe(answer);
@@ -39,18 +39,21 @@ test('openUrl hands a web address to the system and waits for it', async () => {
   expect(done).toBe(true);
 });
 
-test('a failing open rejects with the system\'s error', async () => {
+test("a failing open rejects with the system's error", async () => {
   openURL.mockRejectedValueOnce(new Error('No Activity found to handle Intent'));
 
   await expect(openUrl(HOME)).rejects.toThrow('No Activity found');
 });
 
-test.each([['javascript:alert(1)'], ['intent://scan/#Intent;scheme=zxing;end'], ['tel:123'], ['file:///sdcard/x'], ['pixabay.com']])(
-  '%j is never asked about or opened',
-  async (address) => {
-    await expect(canOpenUrl(address)).resolves.toBe(false);
-    await expect(openUrl(address)).rejects.toThrow('Not an http(s) address');
-    expect(canOpenURL).not.toHaveBeenCalled();
-    expect(openURL).not.toHaveBeenCalled();
-  },
-);
+test.each([
+  ['javascript:alert(1)'],
+  ['intent://scan/#Intent;scheme=zxing;end'],
+  ['tel:123'],
+  ['file:///sdcard/x'],
+  ['pixabay.com'],
+])('%j is never asked about or opened', async (address) => {
+  await expect(canOpenUrl(address)).resolves.toBe(false);
+  await expect(openUrl(address)).rejects.toThrow('Not an http(s) address');
+  expect(canOpenURL).not.toHaveBeenCalled();
+  expect(openURL).not.toHaveBeenCalled();
+});

@@ -25,9 +25,12 @@ test.each([
 
 test.each([
   ['rejects', () => Promise.reject(new Error('network service gone'))],
-  ['throws', () => {
-    throw new Error('native call failed');
-  }],
+  [
+    'throws',
+    () => {
+      throw new Error('native call failed');
+    },
+  ],
 ])('a check whose native call %s answers false', async (_case, failing) => {
   getNetworkState.mockImplementationOnce(failing);
   await expect(isInternetReachable()).resolves.toBe(false);

@@ -15,7 +15,11 @@ const PERMISSION = PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE;
 let lastAnswer: string | null = null;
 
 function needsStoragePermission(): boolean {
-  return Platform.OS === 'android' && typeof Platform.Version === 'number' && Platform.Version < FIRST_WITHOUT_STORAGE_PERMISSION;
+  return (
+    Platform.OS === 'android' &&
+    typeof Platform.Version === 'number' &&
+    Platform.Version < FIRST_WITHOUT_STORAGE_PERMISSION
+  );
 }
 
 /** Asks the user when the system still may; completes once answered. The answer is kept for the status. */
@@ -32,7 +36,12 @@ export async function storagePermissionStatus(): Promise<StoragePermissionStatus
   if (!needsStoragePermission()) return 'granted';
   if (await PermissionsAndroid.check(PERMISSION)) return 'granted';
   if (lastAnswer === PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN) return 'permanentlyDenied';
-  if (lastAnswer === null || lastAnswer === PermissionsAndroid.RESULTS.DENIED || lastAnswer === PermissionsAndroid.RESULTS.GRANTED) return 'denied';
+  if (
+    lastAnswer === null ||
+    lastAnswer === PermissionsAndroid.RESULTS.DENIED ||
+    lastAnswer === PermissionsAndroid.RESULTS.GRANTED
+  )
+    return 'denied';
   return 'other';
 }
 

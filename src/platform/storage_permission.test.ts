@@ -108,7 +108,7 @@ describe('Android 13 and later: no storage permission exists', () => {
   });
 });
 
-test('the settings page is the system\'s page of this app', async () => {
+test("the settings page is the system's page of this app", async () => {
   const permission = load(32);
   const { Linking } = require('react-native');
 

@@ -52,7 +52,10 @@ test('an existing record object is kept and appended to', async () => {
 });
 
 test('the image-service key never reaches the record', () => {
-  recordPlatformCall('download', [`http://127.0.0.1:8787/api/?key=${imageServiceKey}&id=7`, { nested: [imageServiceKey] }]);
+  recordPlatformCall('download', [
+    `http://127.0.0.1:8787/api/?key=${imageServiceKey}&id=7`,
+    { nested: [imageServiceKey] },
+  ]);
 
   const text = JSON.stringify(record());
   expect(text).not.toContain(imageServiceKey);

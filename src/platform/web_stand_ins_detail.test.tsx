@@ -13,7 +13,8 @@ import { openAppSettings, requestStoragePermission, storagePermissionStatus } fr
 import { setWallpaperFromFile } from './wallpaper.web';
 
 type Call = { name: string; args: unknown[] };
-const calls = () => (window as unknown as { __lumengrove?: { platformCalls: Call[] } }).__lumengrove?.platformCalls ?? [];
+const calls = () =>
+  (window as unknown as { __lumengrove?: { platformCalls: Call[] } }).__lumengrove?.platformCalls ?? [];
 
 const IMAGE = 'http://127.0.0.1:8787/images/3_1280.jpg';
 
@@ -27,13 +28,17 @@ describe('singleFile', () => {
   function answerFetch(answer: { ok: boolean; status: number; bytes?: number[] } | Error): jest.Mock {
     const fetch = jest.fn(async () => {
       if (answer instanceof Error) throw answer;
-      return { ok: answer.ok, status: answer.status, arrayBuffer: async () => new Uint8Array(answer.bytes ?? []).buffer };
+      return {
+        ok: answer.ok,
+        status: answer.status,
+        arrayBuffer: async () => new Uint8Array(answer.bytes ?? []).buffer,
+      };
     });
     (globalThis as unknown as { fetch: unknown }).fetch = fetch;
     return fetch;
   }
 
-  test('fetches through the browser\'s HTTP cache; the path is the address; read gives the whole body', async () => {
+  test("fetches through the browser's HTTP cache; the path is the address; read gives the whole body", async () => {
     const fetch = answerFetch({ ok: true, status: 200, bytes: [0xff, 0xd8, 9] });
 
     const file = await singleFile(IMAGE);
@@ -55,16 +60,18 @@ describe('singleFile', () => {
     await expect(singleFile(IMAGE)).rejects.toThrow('Failed to fetch');
   });
 
-  test.each([['javascript:alert(1)'], ['data:image/png;base64,AAAA'], ['/images/3_1280.jpg'], ['blob:http://localhost/1']])(
-    '%j is refused without a fetch (and recorded as asked)',
-    async (address) => {
-      const fetch = answerFetch({ ok: true, status: 200 });
+  test.each([
+    ['javascript:alert(1)'],
+    ['data:image/png;base64,AAAA'],
+    ['/images/3_1280.jpg'],
+    ['blob:http://localhost/1'],
+  ])('%j is refused without a fetch (and recorded as asked)', async (address) => {
+    const fetch = answerFetch({ ok: true, status: 200 });
 
-      await expect(singleFile(address)).rejects.toThrow('Not an http(s) address');
-      expect(fetch).not.toHaveBeenCalled();
-      expect(calls()).toEqual([{ name: 'singleFile', args: [address] }]);
-    },
-  );
+    await expect(singleFile(address)).rejects.toThrow('Not an http(s) address');
+    expect(fetch).not.toHaveBeenCalled();
+    expect(calls()).toEqual([{ name: 'singleFile', args: [address] }]);
+  });
 });
 
 test('the storage permission is always granted; only opening the settings page is recorded', async () => {

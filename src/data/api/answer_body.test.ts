@@ -38,12 +38,22 @@ describe('charsetOf', () => {
 describe('decodeAnswerBody', () => {
   // [bytes, content type, text, or the error's offset]
   test.each<[string, Uint8Array, string | undefined, string | { failsAt: number }]>([
-    ['UTF-8 é and an emoji', bytes(0x22, 0xc3, 0xa9, 0xf0, 0x9f, 0x98, 0x80, 0x22), 'text/json; charset=utf-8', '"é😀"'],
+    [
+      'UTF-8 é and an emoji',
+      bytes(0x22, 0xc3, 0xa9, 0xf0, 0x9f, 0x98, 0x80, 0x22),
+      'text/json; charset=utf-8',
+      '"é😀"',
+    ],
     ['malformed UTF-8', bytes(0x41, 0xc3, 0x28), 'application/json; charset=utf-8', { failsAt: 1 }],
     ['UTF-8 BOM is kept', bytes(0xef, 0xbb, 0xbf, 0x7b, 0x7d), 'application/json; charset=utf-8', '\ufeff{}'],
     ['US-ASCII within 7 bits', bytes(0x7b, 0x7d, 0x7f), 'application/json; charset=us-ascii', '{}\x7f'],
     ['US-ASCII with a byte above 127', bytes(0x7b, 0x80, 0x7d), 'application/json; charset=us-ascii', { failsAt: 1 }],
-    ['ISO-8859-1, 0x80 and 0x9f stay C1 controls (not windows-1252)', bytes(0xe9, 0x80, 0x9f, 0xff), 'text/plain; charset=iso-8859-1', '\u00e9\u0080\u009f\u00ff'],
+    [
+      'ISO-8859-1, 0x80 and 0x9f stay C1 controls (not windows-1252)',
+      bytes(0xe9, 0x80, 0x9f, 0xff),
+      'text/plain; charset=iso-8859-1',
+      '\u00e9\u0080\u009f\u00ff',
+    ],
     ['UTF-8 bytes without a charset: one character per byte', bytes(0xc3, 0xa9), 'application/json', '\u00c3\u00a9'],
     ['no content type at all', bytes(0xc3, 0xa9), undefined, '\u00c3\u00a9'],
     ['another charset', bytes(0xc3, 0xa9), 'application/json; charset=koi8-r', '\u00c3\u00a9'],
@@ -129,7 +139,6 @@ describe('strict UTF-8: the hand decoder and TextDecoder agree', () => {
     (globalThis as { TextDecoder?: unknown }).TextDecoder = stand;
     try {
       jest.isolateModules(() => {
-         
         const fresh = require('./answer_body') as typeof import('./answer_body');
         expect(fresh.utf8UsesTextDecoder).toBe(false);
         expect(fresh.decodeAnswerBody(bytes(0xc3, 0xa9), 'application/json; charset=utf-8')).toBe('é');

@@ -20,8 +20,16 @@ export class AnswerBodyError extends Error {
 // Registered names and aliases of the two sets that read differently from Latin-1.
 const UTF8_NAMES = new Set(['utf-8', 'csutf8']);
 const ASCII_NAMES = new Set([
-  'us-ascii', 'iso-ir-6', 'ansi_x3.4-1968', 'ansi_x3.4-1986', 'iso_646.irv:1991', 'iso646-us', 'us',
-  'ibm367', 'cp367', 'csascii',
+  'us-ascii',
+  'iso-ir-6',
+  'ansi_x3.4-1968',
+  'ansi_x3.4-1986',
+  'iso_646.irv:1991',
+  'iso646-us',
+  'us',
+  'ibm367',
+  'cp367',
+  'csascii',
 ]);
 
 /** The charset parameter of a content type (name case-insensitive, value possibly quoted), or undefined. */

@@ -2,11 +2,11 @@
 import { createServer } from 'node:net';
 
 import { startSampleService, type SampleService } from '../../../sample-service';
-import { JsonTypeError, type Photos } from '../models/photo';
 import { httpGet, NetworkError } from '../../platform/http';
 import { withNodeFetch } from '../../test/node_fetch.testutil';
-import { ApiManager, encodeQueryValue, MissingHitsError } from './api_manager';
+import { JsonTypeError, type Photos } from '../models/photo';
 import { AnswerBodyError } from './answer_body';
+import { ApiManager, encodeQueryValue, MissingHitsError } from './api_manager';
 
 withNodeFetch();
 
@@ -145,16 +145,32 @@ describe('request addresses', () => {
   test('first page of a search with an empty query', async () => {
     await client().getPhotos('', 'popular');
     expect(svc.requests[0]).toBe(
-      '/api/?key=' + svc.key + '&q=' + '&order=' + 'popular' + '&page=' + '1' + '&image_type=photo' +
-        '&orientation=vertical' + '&per_page=200' + '&safesearch=true',
+      '/api/?key=' +
+        svc.key +
+        '&q=' +
+        '&order=' +
+        'popular' +
+        '&page=' +
+        '1' +
+        '&image_type=photo' +
+        '&orientation=vertical' +
+        '&per_page=200' +
+        '&safesearch=true',
     );
   });
 
   test("the editors' choice list, page 1", async () => {
     await client().getEditorsChoice();
     expect(svc.requests[0]).toBe(
-      '/api/?key=' + svc.key + '&editors_choice=true' + '&orientation=vertical' + '&image_type=photo' +
-        '&per_page=200' + '&page=' + '1' + '&safesearch=true',
+      '/api/?key=' +
+        svc.key +
+        '&editors_choice=true' +
+        '&orientation=vertical' +
+        '&image_type=photo' +
+        '&per_page=200' +
+        '&page=' +
+        '1' +
+        '&safesearch=true',
     );
   });
 
@@ -170,12 +186,21 @@ describe('request addresses', () => {
   });
 
   test('a query with reserved and non-ASCII characters arrives as one q value', async () => {
-    const query = 'sea & sky = #1 é 😀 +/?%!\'()*';
+    const query = "sea & sky = #1 é 😀 +/?%!'()*";
     await client().getPhotos(query, 'latest');
     const request = svc.requests[0];
     const params = paramsOf(request);
     expect(params.getAll('q')).toEqual([query]);
-    expect([...params.keys()]).toEqual(['key', 'q', 'order', 'page', 'image_type', 'orientation', 'per_page', 'safesearch']);
+    expect([...params.keys()]).toEqual([
+      'key',
+      'q',
+      'order',
+      'page',
+      'image_type',
+      'orientation',
+      'per_page',
+      'safesearch',
+    ]);
     expect(request).toContain(
       '&q=sea%20%26%20sky%20%3D%20%231%20%C3%A9%20%F0%9F%98%80%20%2B%2F%3F%25%21%27%28%29%2A&order=latest&',
     );
@@ -265,16 +290,22 @@ describe('getPhotoById', () => {
     });
 
     test('US-ASCII with 7-bit bytes only reads', async () => {
-      svc.setFault({ id: 5 }, {
-        kind: 'raw',
-        contentType: 'application/json; charset=US-ASCII',
-        body: '{"total": 1, "totalHits": 1, "hits": [{"id": 5, "tags": "caf\\u00e9"}]}',
-      });
+      svc.setFault(
+        { id: 5 },
+        {
+          kind: 'raw',
+          contentType: 'application/json; charset=US-ASCII',
+          body: '{"total": 1, "totalHits": 1, "hits": [{"id": 5, "tags": "caf\\u00e9"}]}',
+        },
+      );
       expect((await client().getPhotoById(5))?.tags).toBe('café');
     });
 
     test('a UTF-8 byte order mark is kept, so the JSON fails', async () => {
-      svc.setFault({ id: 5 }, { kind: 'raw', body: new Uint8Array([0xef, 0xbb, 0xbf, ...Buffer.from('{"hits": []}')]) });
+      svc.setFault(
+        { id: 5 },
+        { kind: 'raw', body: new Uint8Array([0xef, 0xbb, 0xbf, ...Buffer.from('{"hits": []}')]) },
+      );
       expect(await failure(client().getPhotoById(5))).toBeInstanceOf(SyntaxError);
     });
   });

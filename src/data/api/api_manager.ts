@@ -1,7 +1,7 @@
 import { imageServiceBaseUrl, imageServiceKey } from '../../config';
+import { httpGet, type HttpAnswer } from '../../platform/http';
 import { decodeJson } from '../models/json';
 import { Photo, Photos } from '../models/photo';
-import { httpGet, type HttpAnswer } from '../../platform/http';
 import { decodeAnswerBody } from './answer_body';
 
 export interface ApiManagerOptions {
@@ -58,8 +58,17 @@ export class ApiManager {
     const q = encodeQueryValue(query);
     return this.fetchPages(
       (page) =>
-        this.baseUrl + this.queryParam + q + this.orderParam + order + this.pageParam + page +
-        this.imageTypeParam + this.orientationParam + this.perPageParam + this.safeSearchParam,
+        this.baseUrl +
+        this.queryParam +
+        q +
+        this.orderParam +
+        order +
+        this.pageParam +
+        page +
+        this.imageTypeParam +
+        this.orientationParam +
+        this.perPageParam +
+        this.safeSearchParam,
     );
   }
 
@@ -67,8 +76,14 @@ export class ApiManager {
   getEditorsChoice(): Promise<Photos[]> {
     return this.fetchPages(
       (page) =>
-        this.baseUrl + this.editorsChoiceParam + this.orientationParam + this.imageTypeParam +
-        this.perPageParam + this.pageParam + page + this.safeSearchParam,
+        this.baseUrl +
+        this.editorsChoiceParam +
+        this.orientationParam +
+        this.imageTypeParam +
+        this.perPageParam +
+        this.pageParam +
+        page +
+        this.safeSearchParam,
     );
   }
 
@@ -77,7 +92,8 @@ export class ApiManager {
     const answer = await this.http(`${this.baseUrl}&id=${decimal(id)}`);
     if (answer.status !== 200) return undefined;
     const hits = readAnswer(answer).hits;
-    if (hits === undefined || hits.length === 0) throw new MissingHitsError(`No hit in the answer for id ${decimal(id)}`);
+    if (hits === undefined || hits.length === 0)
+      throw new MissingHitsError(`No hit in the answer for id ${decimal(id)}`);
     return hits[0];
   }
 

@@ -1,11 +1,11 @@
 /** @jest-environment node */
-import BetterSqlite3 from 'better-sqlite3';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import BetterSqlite3 from 'better-sqlite3';
 
+import { makeTempDir, recordingDriver, type RecordingDriver } from '../../test/sqlite.testutil';
 import { PhotoDb } from '../models/PhotoDb';
 import { DBProvider } from './DBProvider';
-import { makeTempDir, recordingDriver, type RecordingDriver } from '../../test/sqlite.testutil';
 
 const FAV_SQL =
   'CREATE TABLE Fav (id INTEGER PRIMARY KEY,pageURL TEXT,type TEXT,tags TEXT,previewURL TEXT,previewWidth INTEGER,previewHeight INTEGER,webformatURL TEXT,webformatWidth INTEGER,webformatHeight INTEGER,largeImageURL TEXT,imageWidth INTEGER,imageHeight INTEGER,imageSize INTEGER,views INTEGER,downloads INTEGER,favorites INTEGER,likes INTEGER,comments INTEGER,userId INTEGER,user TEXT,userImageURL TEXT)';
@@ -127,10 +127,7 @@ test('the stored text comes back unchanged, large or empty', async () => {
 
 test('two requests before the first open completes share one connection and one create', async () => {
   driver.delayFor = (sql) => (sql === 'PRAGMA user_version' ? 20 : 0);
-  const [added, found] = await Promise.all([
-    DBProvider.db.addPhoto(new PhotoDb(3, 'x')),
-    DBProvider.db.getAllPhotos(),
-  ]);
+  const [added, found] = await Promise.all([DBProvider.db.addPhoto(new PhotoDb(3, 'x')), DBProvider.db.getAllPhotos()]);
   expect(added).toBe(3);
   expect(found.map((p) => p.id)).toEqual([3]);
   expect(driver.opens).toEqual([file]);

@@ -1,5 +1,5 @@
 // The favourites store: the only code that opens or touches "LMDatabase.db".
-import { documentsDirectory as platformDocumentsDirectory, joinPath } from '../../platform/documents';
+import { joinPath, documentsDirectory as platformDocumentsDirectory } from '../../platform/documents';
 import { PhotoDb } from '../models/PhotoDb';
 import { defaultDriver } from './default_driver';
 import { closeAllDatabasesForTests, openDatabase, type Database, type SqlDriver } from './sqlite';

@@ -1,9 +1,9 @@
 /** @jest-environment node */
-import BetterSqlite3 from 'better-sqlite3';
 import { join } from 'node:path';
+import BetterSqlite3 from 'better-sqlite3';
 
-import { closeAllDatabasesForTests, openDatabase, type Database } from './sqlite';
 import { makeTempDir, recordingDriver } from '../../test/sqlite.testutil';
+import { closeAllDatabasesForTests, openDatabase, type Database } from './sqlite';
 
 let temp: ReturnType<typeof makeTempDir>;
 beforeEach(() => {
@@ -23,9 +23,11 @@ function readBack(path: string) {
   try {
     return {
       version: raw.pragma('user_version', { simple: true }),
-      tables: (raw.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all() as {
-        name: string;
-      }[]).map((r) => r.name),
+      tables: (
+        raw.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all() as {
+          name: string;
+        }[]
+      ).map((r) => r.name),
     };
   } finally {
     raw.close();
@@ -112,7 +114,7 @@ describe('statements', () => {
     expect(await db.query('t')).toEqual([{ id: 7, name: "it's; DROP TABLE t" }]);
   });
 
-  test('insert has no conflict rule: a second row with the same key fails with SQLite\'s error', async () => {
+  test("insert has no conflict rule: a second row with the same key fails with SQLite's error", async () => {
     await db.insert('t', { id: 1, name: 'first' });
     await expect(db.insert('t', { id: 1, name: 'second' })).rejects.toMatchObject({
       code: 'SQLITE_CONSTRAINT_PRIMARYKEY',

@@ -27,72 +27,162 @@ const FULL_HIT = {
 };
 
 const FIELD_ORDER = [
-  'id', 'pageURL', 'type', 'tags', 'previewURL', 'previewWidth', 'previewHeight', 'webformatURL',
-  'webformatWidth', 'webformatHeight', 'largeImageURL', 'imageWidth', 'imageHeight', 'imageSize', 'views',
-  'downloads', 'favorites', 'likes', 'comments', 'user_id', 'user', 'userImageURL',
+  'id',
+  'pageURL',
+  'type',
+  'tags',
+  'previewURL',
+  'previewWidth',
+  'previewHeight',
+  'webformatURL',
+  'webformatWidth',
+  'webformatHeight',
+  'largeImageURL',
+  'imageWidth',
+  'imageHeight',
+  'imageSize',
+  'views',
+  'downloads',
+  'favorites',
+  'likes',
+  'comments',
+  'user_id',
+  'user',
+  'userImageURL',
 ] as const;
 
 const page = (hits: string, extra = '"total": 3, "totalHits": 3, ') => `{${extra}"hits": ${hits}}`;
 const fullHit = JSON.stringify(FULL_HIT);
 
-type Expectation =
-  | { check: (page: Photo) => void }
-  | { error: string; found?: string };
+type Expectation = { check: (page: Photo) => void } | { error: string; found?: string };
 
 // Input JSON text → what the reader must give. One table for the reader's edge cases.
 const cases: [string, string, Expectation][] = [
-  ['a full hit reads every field, user_id into userId', page(`[${fullHit}]`), {
-    check: (p) => {
-      expect(p.total).toBe(3);
-      expect(p.hits).toHaveLength(1);
-      const hit = p.hits![0];
-      expect(hit).toBeInstanceOf(Photos);
-      expect(hit.toJson()).toEqual(FULL_HIT);
-      expect(hit.userId).toBe(48777);
-      expect(hit.imageWidth).toBe(4000);
+  [
+    'a full hit reads every field, user_id into userId',
+    page(`[${fullHit}]`),
+    {
+      check: (p) => {
+        expect(p.total).toBe(3);
+        expect(p.hits).toHaveLength(1);
+        const hit = p.hits![0];
+        expect(hit).toBeInstanceOf(Photos);
+        expect(hit.toJson()).toEqual(FULL_HIT);
+        expect(hit.userId).toBe(48777);
+        expect(hit.imageWidth).toBe(4000);
+      },
     },
-  }],
+  ],
   ['"hits": [] is an empty list', page('[]'), { check: (p) => expect(p.hits).toEqual([]) }],
-  ['no "hits" key leaves hits absent', '{"total": 0, "totalHits": 0}', {
-    check: (p) => { expect(p.hits).toBeUndefined(); expect(p.total).toBe(0); },
-  }],
-  ['"hits": null leaves hits absent', page('null'), { check: (p) => expect(p.hits).toBeUndefined() }],
-  ['missing and null counts are absent, not 0', '{"total": null, "hits": []}', {
-    check: (p) => { expect(p.total).toBeUndefined(); expect(p.totalHits).toBeUndefined(); },
-  }],
-  ['a hit without tags or with null tags reads, the rest as usual', page('[{"id": 1, "user": "a"}, {"id": 2, "tags": null, "user": "b"}]'), {
-    check: (p) => {
-      expect(p.hits!.map((h) => [h.id, h.tags, h.user])).toEqual([[1, undefined, 'a'], [2, undefined, 'b']]);
+  [
+    'no "hits" key leaves hits absent',
+    '{"total": 0, "totalHits": 0}',
+    {
+      check: (p) => {
+        expect(p.hits).toBeUndefined();
+        expect(p.total).toBe(0);
+      },
     },
-  }],
-  ['an empty hit has all 22 fields absent', page('[{}]'), {
-    check: (p) => expect(Object.values(p.hits![0].toJson()).every((v) => v === null)).toBe(true),
-  }],
-  ['0 and "" are kept, not taken for absent', page('[{"id": 0, "tags": ""}]'), {
-    check: (p) => { const h = p.hits![0]; expect(h.id).toBe(0); expect(h.tags).toBe(''); expect(h.user).toBeUndefined(); },
-  }],
-  ['"userId" in the answer is ignored; unknown keys too', page('[{"userId": 5, "extra": [1.5, {}], "user_id": 9}]'), {
-    check: (p) => expect(p.hits![0].userId).toBe(9),
-  }],
-  ['hits keep the order of the array', page('[{"id": 3}, {"id": 1}, {"id": 2}]'), {
-    check: (p) => expect(p.hits!.map((h) => h.id)).toEqual([3, 1, 2]),
-  }],
-  ['the largest safe integer is taken', page('[{"id": 9007199254740991, "views": -9007199254740991}]'), {
-    check: (p) => { expect(p.hits![0].id).toBe(Number.MAX_SAFE_INTEGER); expect(p.hits![0].views).toBe(-Number.MAX_SAFE_INTEGER); },
-  }],
-  ['a wrong-typed value in an unknown key does not matter', '{"total": 1, "other": 1.5}', {
-    check: (p) => expect(p.total).toBe(1),
-  }],
-  ['imageWidth 640.0 fails the page', page(`[${fullHit}, {"id": 7, "imageWidth": 640.0}]`), { error: 'hits[1].imageWidth', found: 'number 640.0' }],
+  ],
+  ['"hits": null leaves hits absent', page('null'), { check: (p) => expect(p.hits).toBeUndefined() }],
+  [
+    'missing and null counts are absent, not 0',
+    '{"total": null, "hits": []}',
+    {
+      check: (p) => {
+        expect(p.total).toBeUndefined();
+        expect(p.totalHits).toBeUndefined();
+      },
+    },
+  ],
+  [
+    'a hit without tags or with null tags reads, the rest as usual',
+    page('[{"id": 1, "user": "a"}, {"id": 2, "tags": null, "user": "b"}]'),
+    {
+      check: (p) => {
+        expect(p.hits!.map((h) => [h.id, h.tags, h.user])).toEqual([
+          [1, undefined, 'a'],
+          [2, undefined, 'b'],
+        ]);
+      },
+    },
+  ],
+  [
+    'an empty hit has all 22 fields absent',
+    page('[{}]'),
+    {
+      check: (p) => expect(Object.values(p.hits![0].toJson()).every((v) => v === null)).toBe(true),
+    },
+  ],
+  [
+    '0 and "" are kept, not taken for absent',
+    page('[{"id": 0, "tags": ""}]'),
+    {
+      check: (p) => {
+        const h = p.hits![0];
+        expect(h.id).toBe(0);
+        expect(h.tags).toBe('');
+        expect(h.user).toBeUndefined();
+      },
+    },
+  ],
+  [
+    '"userId" in the answer is ignored; unknown keys too',
+    page('[{"userId": 5, "extra": [1.5, {}], "user_id": 9}]'),
+    {
+      check: (p) => expect(p.hits![0].userId).toBe(9),
+    },
+  ],
+  [
+    'hits keep the order of the array',
+    page('[{"id": 3}, {"id": 1}, {"id": 2}]'),
+    {
+      check: (p) => expect(p.hits!.map((h) => h.id)).toEqual([3, 1, 2]),
+    },
+  ],
+  [
+    'the largest safe integer is taken',
+    page('[{"id": 9007199254740991, "views": -9007199254740991}]'),
+    {
+      check: (p) => {
+        expect(p.hits![0].id).toBe(Number.MAX_SAFE_INTEGER);
+        expect(p.hits![0].views).toBe(-Number.MAX_SAFE_INTEGER);
+      },
+    },
+  ],
+  [
+    'a wrong-typed value in an unknown key does not matter',
+    '{"total": 1, "other": 1.5}',
+    {
+      check: (p) => expect(p.total).toBe(1),
+    },
+  ],
+  [
+    'imageWidth 640.0 fails the page',
+    page(`[${fullHit}, {"id": 7, "imageWidth": 640.0}]`),
+    { error: 'hits[1].imageWidth', found: 'number 640.0' },
+  ],
   ['imageWidth 6.4e2 fails', page('[{"imageWidth": 6.4e2}]'), { error: 'hits[0].imageWidth', found: 'number 6.4e2' }],
-  ['an exponent without a fraction fails', page('[{"imageWidth": 640E0}]'), { error: 'hits[0].imageWidth', found: 'number 640E0' }],
+  [
+    'an exponent without a fraction fails',
+    page('[{"imageWidth": 640E0}]'),
+    { error: 'hits[0].imageWidth', found: 'number 640E0' },
+  ],
   ['an id written as a string fails', page('[{"id": "77"}]'), { error: 'hits[0].id', found: 'string' }],
-  ['an integer past 2^53 - 1 fails instead of rounding', page('[{"id": 9007199254740993}]'), { error: 'hits[0].id', found: 'number 9007199254740993' }],
+  [
+    'an integer past 2^53 - 1 fails instead of rounding',
+    page('[{"id": 9007199254740993}]'),
+    { error: 'hits[0].id', found: 'number 9007199254740993' },
+  ],
   ['a boolean in an integer field fails', page('[{"likes": true}]'), { error: 'hits[0].likes', found: 'boolean true' }],
   ['a number in a text field fails', page('[{"tags": 5}]'), { error: 'hits[0].tags', found: 'number 5' }],
   ['an object in a text field fails', page('[{"user": {}}]'), { error: 'hits[0].user', found: 'object' }],
   ['an array in a text field fails', page('[{"user": []}]'), { error: 'hits[0].user', found: 'array' }],
-  ['user_id as a fraction fails under its JSON key', page('[{"user_id": 1.5}]'), { error: 'hits[0].user_id', found: 'number 1.5' }],
+  [
+    'user_id as a fraction fails under its JSON key',
+    page('[{"user_id": 1.5}]'),
+    { error: 'hits[0].user_id', found: 'number 1.5' },
+  ],
   ['total as a fraction fails', '{"total": 1.0, "hits": []}', { error: 'total', found: 'number 1.0' }],
   ['totalHits as a string fails', '{"totalHits": "500"}', { error: 'totalHits', found: 'string' }],
   ['a null element inside hits fails', page('[{"id": 1}, null]'), { error: 'hits[1]', found: 'object' }],

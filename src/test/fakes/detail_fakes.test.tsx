@@ -5,7 +5,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { BannerAdView } from '../../platform/banner_ad';
-import { NetworkImage, isLoadableAddress, singleFile } from '../../platform/image_cache';
+import { isLoadableAddress, NetworkImage, singleFile } from '../../platform/image_cache';
 import { createInterstitial } from '../../platform/interstitial';
 import { canOpenUrl, openUrl } from '../../platform/open_url';
 import { openAppSettings, requestStoragePermission, storagePermissionStatus } from '../../platform/storage_permission';
@@ -50,7 +50,12 @@ describe('image cache', () => {
     render(
       <>
         <NetworkImage uri={IMAGE} placeholder={<Text>small</Text>} errorView={<Text>x</Text>} />
-        <NetworkImage uri={`${IMAGE}?broken`} testID="broken" placeholder={<Text>small</Text>} errorView={<Text>x</Text>} />
+        <NetworkImage
+          uri={`${IMAGE}?broken`}
+          testID="broken"
+          placeholder={<Text>small</Text>}
+          errorView={<Text>x</Text>}
+        />
         <NetworkImage uri="javascript:alert(1)" testID="script" errorView={<Text>refused</Text>} />
       </>,
     );
@@ -62,7 +67,7 @@ describe('image cache', () => {
     expect(isLoadableAddress('file:///a.jpg')).toBe(false);
   });
 
-  test('singleFile waits until released, then gives a file of the bytes at the address\'s fake path', async () => {
+  test("singleFile waits until released, then gives a file of the bytes at the address's fake path", async () => {
     const bytes = new Uint8Array([1, 2, 3]);
     const pending = singleFile(IMAGE);
     expect(await stateOf(pending)).toBe('pending');
@@ -89,7 +94,9 @@ describe('image cache', () => {
   test('an address that is not http(s) rejects as in the real cache, whatever the answer', async () => {
     imageCacheFake.answer({ resolve: new Uint8Array([1]) });
 
-    await expect(singleFile('data:image/jpeg;base64,/9j/')).rejects.toThrow('Not an http(s) address: "data:image/jpeg;base64,/9j/"');
+    await expect(singleFile('data:image/jpeg;base64,/9j/')).rejects.toThrow(
+      'Not an http(s) address: "data:image/jpeg;base64,/9j/"',
+    );
     expect(imageCacheFake.calls).toHaveLength(1);
   });
 });
@@ -234,7 +241,14 @@ describe('open an address', () => {
     await expect(openUrl('https://pixabay.com/')).rejects.toThrow('no browser');
     await expect(openUrl('file:///etc/passwd')).rejects.toThrow('Not an http(s) address');
 
-    expect(openUrlFake.calls.map((call) => call.name)).toEqual(['canOpenUrl', 'canOpenUrl', 'canOpenUrl', 'openUrl', 'openUrl', 'openUrl']);
+    expect(openUrlFake.calls.map((call) => call.name)).toEqual([
+      'canOpenUrl',
+      'canOpenUrl',
+      'canOpenUrl',
+      'openUrl',
+      'openUrl',
+      'openUrl',
+    ]);
   });
 });
 

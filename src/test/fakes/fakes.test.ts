@@ -1,4 +1,3 @@
- 
 // The fakes are used the way screen tests use them: through jest.mock of the real module paths.
 import * as ads from '../../platform/ads';
 import * as appControl from '../../platform/app_control';

@@ -58,7 +58,11 @@ export class HomePageState extends ScreenState {
         testID="home-pages"
         controller={this.pageController}
         onPageChanged={(index) => this.pageChanged(index)}
-        pages={[<WallPapers key="wallpapers" photos={this.photos} />, <Search key="search" />, <Favorites key="favorites" />]}
+        pages={[
+          <WallPapers key="wallpapers" photos={this.photos} />,
+          <Search key="search" />,
+          <Favorites key="favorites" />,
+        ]}
       />
     );
   }

@@ -27,7 +27,12 @@ export const PhotoTile = memo(function PhotoTile({
 }) {
   return (
     <View style={styles.card}>
-      <Pressable style={styles.fill} accessibilityRole="button" accessibilityLabel={`Photo ${heroTag}`} onPress={() => onTap(index)}>
+      <Pressable
+        style={styles.fill}
+        accessibilityRole="button"
+        accessibilityLabel={`Photo ${heroTag}`}
+        onPress={() => onTap(index)}
+      >
         <Hero tag={heroTag}>
           <View style={styles.clip}>{children}</View>
         </Hero>
@@ -70,7 +75,11 @@ const styles = StyleSheet.create({
  * i's web-size image, and its tap counts towards the next interstitial and opens that hit at once.
  * Both functions read the owner's list when called, and stay the same for the owner's life.
  */
-export function hitTiles(owner: { readonly photos: Photos[]; readonly viewModel: WallpapersViewModle; readonly context: ScreenContext }) {
+export function hitTiles(owner: {
+  readonly photos: Photos[];
+  readonly viewModel: WallpapersViewModle;
+  readonly context: ScreenContext;
+}) {
   const onTileTap = (index: number): void => {
     owner.viewModel.showAdWithCounter();
     const photo = owner.photos[index];

@@ -23,7 +23,10 @@ test('title, content and the action row in order, in the dialog look', () => {
   render(dialog(() => {}));
   expect(screen.getByTestId('alert-dialog')).toHaveStyle({ backgroundColor: Colors.white, borderRadius: 4 });
   expect(screen.getByText('Set Wallpaper')).toHaveStyle({ fontSize: 20, fontWeight: '500' });
-  expect(screen.getByText('Choose where to set the wallpaper')).toHaveStyle({ fontSize: 16, color: 'rgba(0,0,0,0.54)' });
+  expect(screen.getByText('Choose where to set the wallpaper')).toHaveStyle({
+    fontSize: 16,
+    color: 'rgba(0,0,0,0.54)',
+  });
   const buttons = screen.getAllByRole('button');
   expect(buttons.map((b) => b.props.accessibilityLabel)).toEqual(CHOICES);
   for (const label of CHOICES) expect(screen.getByText(label)).toHaveStyle({ color: Colors.accent });

@@ -32,7 +32,9 @@ export function AlertDialog({
           {title}
         </Text>
       ) : null}
-      {content !== undefined ? <Text style={[styles.content, title === undefined ? styles.contentAlone : null]}>{content}</Text> : null}
+      {content !== undefined ? (
+        <Text style={[styles.content, title === undefined ? styles.contentAlone : null]}>{content}</Text>
+      ) : null}
       {actions.length > 0 ? (
         <View style={styles.actions}>
           {actions.map((action, index) => (

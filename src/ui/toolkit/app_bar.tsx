@@ -15,7 +15,17 @@ export function useAppBarHeight(): number {
   return TOOLBAR_HEIGHT + useSafeAreaInsets().top;
 }
 
-function Toolbar({ title, actions, testID, background }: { title: string; actions?: ReactNode; testID?: string; background?: ReactNode }) {
+function Toolbar({
+  title,
+  actions,
+  testID,
+  background,
+}: {
+  title: string;
+  actions?: ReactNode;
+  testID?: string;
+  background?: ReactNode;
+}) {
   const height = useAppBarHeight();
   const [actionsWidth, setActionsWidth] = useState(0);
   // The title is centred on the whole bar and keeps clear of the actions on both sides.

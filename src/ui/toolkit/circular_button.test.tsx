@@ -19,7 +19,12 @@ test.each([
     </CircularButton>,
   );
   const button = screen.getByRole('button', { name: 'Close' });
-  expect(button).toHaveStyle({ width: diameter, height: diameter, borderRadius: diameter / 2, backgroundColor: '#000000' });
+  expect(button).toHaveStyle({
+    width: diameter,
+    height: diameter,
+    borderRadius: diameter / 2,
+    backgroundColor: '#000000',
+  });
   expect(screen.getByText('x')).toBeTruthy();
   fireEvent.press(button);
   expect(onPress).toHaveBeenCalledTimes(1);

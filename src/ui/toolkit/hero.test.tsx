@@ -30,7 +30,9 @@ describe('restingRect', () => {
   });
 
   test('a route not laid out yet counts as unscaled', () => {
-    expect(restingRect({ x: 10, y: 20, width: 30, height: 40 }, { x: 0, y: 0, ...SCREEN }, { width: 0, height: 0 })).toEqual({
+    expect(
+      restingRect({ x: 10, y: 20, width: 30, height: 40 }, { x: 0, y: 0, ...SCREEN }, { width: 0, height: 0 }),
+    ).toEqual({
       x: 10,
       y: 20,
       width: 30,
@@ -104,7 +106,7 @@ describe('HeroController', () => {
     expect(controller.getFlights()[0]).toMatchObject({ id: first.id, to: FULL, t: first.t });
   });
 
-  test('a push flies the tile to the full-screen image on the card\'s progress; both ends hide until it lands', async () => {
+  test("a push flies the tile to the full-screen image on the card's progress; both ends hide until it lands", async () => {
     const tile = hero(controller, 'home', '7', TILE);
     const other = hero(controller, 'home', '8', { ...TILE, x: 4 });
     const image = hero(controller, 'detail', '7', FULL);
@@ -170,7 +172,9 @@ describe('HeroController', () => {
 
   test('a covered route still detached when its card starts moving is measured once it is drawn', async () => {
     let drawn = false;
-    route(controller, 'home', (callback) => (drawn ? callback(0, 0, SCREEN.width, SCREEN.height) : callback(0, 0, 0, 0)));
+    route(controller, 'home', (callback) =>
+      drawn ? callback(0, 0, SCREEN.width, SCREEN.height) : callback(0, 0, 0, 0),
+    );
     hero(controller, 'home', '7', TILE);
     hero(controller, 'detail', '7', FULL);
     controller.transitionStarted('detail', 'home', true, cardProgress(1).progress);

@@ -75,7 +75,10 @@ interface AnimatedNodeInternals {
  * from the stack's own animated value; on Android that value runs natively and only it, not what
  * derives from it, reports to listeners, so the listener sits on it and the progress is read there.
  */
-function followProgress(progress: Animated.AnimatedInterpolation<number>, onValue: (value: number) => void): () => void {
+function followProgress(
+  progress: Animated.AnimatedInterpolation<number>,
+  onValue: (value: number) => void,
+): () => void {
   const node = progress as unknown as AnimatedNodeInternals;
   let root = node;
   while (root._parent) root = root._parent;
@@ -154,16 +157,26 @@ interface Pair {
  */
 async function placesOf(pairs: Pair[], c: Course): Promise<({ from: Rect; to: Rect } | null)[]> {
   const roots = Promise.all([measure(c.belowScope.node), measure(c.topScope.node)]);
-  const views = Promise.all(pairs.map((p) => Promise.all([measure(p.below.view.current), measure(p.top.view.current)])));
+  const views = Promise.all(
+    pairs.map((p) => Promise.all([measure(p.below.view.current), measure(p.top.view.current)])),
+  );
   const [[belowRoot, topRoot], rects] = await Promise.all([roots, views]);
   return rects.map(([fromRect, toRect]) => {
     if (!belowRoot || !topRoot || !fromRect || !toRect || fromRect.width <= 0 || toRect.width <= 0) return null;
-    return { from: restingRect(fromRect, belowRoot, c.belowScope.layout), to: restingRect(toRect, topRoot, c.topScope.layout) };
+    return {
+      from: restingRect(fromRect, belowRoot, c.belowScope.layout),
+      to: restingRect(toRect, topRoot, c.topScope.layout),
+    };
   });
 }
 
 function sameRect(a: Rect, b: Rect): boolean {
-  return Math.abs(a.x - b.x) < 0.5 && Math.abs(a.y - b.y) < 0.5 && Math.abs(a.width - b.width) < 0.5 && Math.abs(a.height - b.height) < 0.5;
+  return (
+    Math.abs(a.x - b.x) < 0.5 &&
+    Math.abs(a.y - b.y) < 0.5 &&
+    Math.abs(a.width - b.width) < 0.5 &&
+    Math.abs(a.height - b.height) < 0.5
+  );
 }
 
 interface Transition {
@@ -199,7 +212,9 @@ export class HeroController {
     if (!tags) this.routes.set(routeKey, (tags = new Map()));
     tags.set(entry.tag, entry);
     // A view built anew in mid-flight (a list recycling its rows) stays hidden like the one it replaces.
-    const transition = [...this.transitions.entries()].find(([, t]) => t.ends.some((end) => end.routeKey === routeKey && end.tag === entry.tag));
+    const transition = [...this.transitions.entries()].find(([, t]) =>
+      t.ends.some((end) => end.routeKey === routeKey && end.tag === entry.tag),
+    );
     if (transition) {
       transition[1].ends.push({ routeKey, tag: entry.tag, entry });
       hide(entry);
@@ -214,7 +229,12 @@ export class HeroController {
    * The card of `routeKey` starts moving: in (opening) or out (closing), over `belowKey`, with
    * `progress` running from 0 (below shown) to 1 (this route shown).
    */
-  transitionStarted(routeKey: string, belowKey: string | undefined, closing: boolean, progress: Animated.AnimatedInterpolation<number>): void {
+  transitionStarted(
+    routeKey: string,
+    belowKey: string | undefined,
+    closing: boolean,
+    progress: Animated.AnimatedInterpolation<number>,
+  ): void {
     this.land(routeKey);
     if (belowKey === undefined) return;
     const top = this.routes.get(routeKey);
@@ -236,7 +256,11 @@ export class HeroController {
       return;
     }
     // Looked up now: a list may have built its rows anew while its route was detached.
-    const pairs = pairedTags(c.top.keys(), c.below).map((tag) => ({ tag, below: c.below.get(tag)!, top: c.top.get(tag)! }));
+    const pairs = pairedTags(c.top.keys(), c.below).map((tag) => ({
+      tag,
+      below: c.below.get(tag)!,
+      top: c.top.get(tag)!,
+    }));
     const places = await placesOf(pairs, c);
     if (this.transitions.get(c.routeKey) !== transition) return;
     const t = new Animated.Value(readProgress(c.progress));
@@ -254,7 +278,10 @@ export class HeroController {
         // The copy is of the view being left: it is drawn already, so the flight starts as what the eye is on.
         child: c.closing ? pair.top.child() : pair.below.child(),
       });
-      transition.ends.push({ routeKey: c.belowKey, tag: pair.tag, entry: pair.below }, { routeKey: c.routeKey, tag: pair.tag, entry: pair.top });
+      transition.ends.push(
+        { routeKey: c.belowKey, tag: pair.tag, entry: pair.below },
+        { routeKey: c.routeKey, tag: pair.tag, entry: pair.top },
+      );
     });
     if (transition.flights.length === 0) {
       this.transitions.delete(c.routeKey);
@@ -327,7 +354,15 @@ const HeroScopeContext = createContext<HeroScope | null>(null);
  * @internal the navigator wraps each route's page in this: the view whose place the heroes are
  * measured against.
  */
-export function HeroRoute({ controller, routeKey, children }: { controller: HeroController; routeKey: string; children: ReactNode }) {
+export function HeroRoute({
+  controller,
+  routeKey,
+  children,
+}: {
+  controller: HeroController;
+  routeKey: string;
+  children: ReactNode;
+}) {
   const [scope] = useState(() => new RouteScope());
   useLayoutEffect(() => controller.addRoute(routeKey, scope), [controller, routeKey, scope]);
   const value = useMemo(() => ({ controller, routeKey }), [controller, routeKey]);
@@ -407,4 +442,3 @@ const styles = StyleSheet.create({
   hidden: { opacity: 0 },
   overlay: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, pointerEvents: 'none' },
 });
-

@@ -123,7 +123,7 @@ function Guarded({ name, keep, asked }: { name: string; keep: boolean; asked: st
   );
 }
 
-test('the top screen\'s WillPopScope is asked first and can keep it; a covered one is not asked', () => {
+test("the top screen's WillPopScope is asked first and can keep it; a covered one is not asked", () => {
   const asked: string[] = [];
   act(() => {
     void navigators.first.push(<Guarded name="covered" keep asked={asked} />);
@@ -208,13 +208,18 @@ function bezier(x1: number, y1: number, x2: number, y2: number, x: number): numb
   return at(y1, y2, (lo + hi) / 2);
 }
 
-test.each([0, 0.05, 0.1, 0.25, 0.5, 0.75, 0.9, 1])('the sheet at progress %d is (1 - c(t)) of its width to the right', (t) => {
-  const width = 390;
-  const { cardStyleInterpolator } = slideInSheetRoute().options;
-  const style = cardStyleInterpolator!({
-    current: { progress: new Animated.Value(t) },
-    layouts: { screen: { width, height: 844 } },
-  } as unknown as StackCardInterpolationProps).cardStyle as { transform: { translateX: Animated.AnimatedInterpolation<number> }[] };
-  const offset = (style.transform[0].translateX as unknown as { __getValue(): number }).__getValue();
-  expect(offset).toBeCloseTo((1 - bezier(0.35, 0.91, 0.33, 0.97, t)) * width, 3);
-});
+test.each([0, 0.05, 0.1, 0.25, 0.5, 0.75, 0.9, 1])(
+  'the sheet at progress %d is (1 - c(t)) of its width to the right',
+  (t) => {
+    const width = 390;
+    const { cardStyleInterpolator } = slideInSheetRoute().options;
+    const style = cardStyleInterpolator!({
+      current: { progress: new Animated.Value(t) },
+      layouts: { screen: { width, height: 844 } },
+    } as unknown as StackCardInterpolationProps).cardStyle as {
+      transform: { translateX: Animated.AnimatedInterpolation<number> }[];
+    };
+    const offset = (style.transform[0].translateX as unknown as { __getValue(): number }).__getValue();
+    expect(offset).toBeCloseTo((1 - bezier(0.35, 0.91, 0.33, 0.97, t)) * width, 3);
+  },
+);

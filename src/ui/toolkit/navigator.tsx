@@ -147,10 +147,13 @@ function RouteScreen({ route, navigation }: StackScreenProps<StackParams, 'route
 function DialogBarrier({ onDismiss, children }: { onDismiss: () => void; children: React.ReactNode }) {
   return (
     <View style={styles.fill}>
-      <Pressable testID="dialog-barrier" accessibilityLabel="Dismiss" style={[StyleSheet.absoluteFill, styles.barrier]} onPress={onDismiss} />
-      <View style={styles.dialogCentre}>
-        {children}
-      </View>
+      <Pressable
+        testID="dialog-barrier"
+        accessibilityLabel="Dismiss"
+        style={[StyleSheet.absoluteFill, styles.barrier]}
+        onPress={onDismiss}
+      />
+      <View style={styles.dialogCentre}>{children}</View>
     </View>
   );
 }

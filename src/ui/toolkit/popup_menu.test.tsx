@@ -89,7 +89,9 @@ test.each([
 test('the open menu is drawn on the given colour, moved by the offset from the button at the top right', () => {
   // The button sits at the right end of a bar 24 below the top of the screen.
   const { width } = Dimensions.get('window');
-  nativeMethods.measureInWindow.mockImplementation((callback: (...rect: number[]) => void) => callback(width - 48, 24, 48, 48));
+  nativeMethods.measureInWindow.mockImplementation((callback: (...rect: number[]) => void) =>
+    callback(width - 48, 24, 48, 48),
+  );
   renderMenu();
   fireEvent.press(screen.getByRole('button', { name: 'Choose order' }));
   const menu = screen.getByTestId('order-menu');
@@ -113,11 +115,36 @@ test('the menu stays out of sight until the button has been measured', () => {
 describe('placement', () => {
   test.each([
     // name, button rect, offset, expected
-    ['right-hand button: right edge at the button, moved by the offset', [300, 100, 48, 48], { x: -20, y: 10 }, { top: 110, right: 84, maxWidth: 280 }],
-    ['right-hand button pushed past the edge: kept 8 inside', [364, 24, 48, 48], { x: 12, y: 60 }, { top: 84, right: 8, maxWidth: 280 }],
-    ['left-hand button: left edge at the button', [0, 24, 48, 48], { x: 12, y: 60 }, { top: 84, left: 12, maxWidth: 280 }],
-    ['left-hand button at the edge: kept 8 inside', [0, 24, 48, 48], { x: -12, y: 0 }, { top: 24, left: 8, maxWidth: 280 }],
-    ['near the bottom: lifted to end 8 above it', [0, 880, 48, 48], { x: 12, y: 60 }, { top: 915 - 8 - 100, left: 12, maxWidth: 280 }],
+    [
+      'right-hand button: right edge at the button, moved by the offset',
+      [300, 100, 48, 48],
+      { x: -20, y: 10 },
+      { top: 110, right: 84, maxWidth: 280 },
+    ],
+    [
+      'right-hand button pushed past the edge: kept 8 inside',
+      [364, 24, 48, 48],
+      { x: 12, y: 60 },
+      { top: 84, right: 8, maxWidth: 280 },
+    ],
+    [
+      'left-hand button: left edge at the button',
+      [0, 24, 48, 48],
+      { x: 12, y: 60 },
+      { top: 84, left: 12, maxWidth: 280 },
+    ],
+    [
+      'left-hand button at the edge: kept 8 inside',
+      [0, 24, 48, 48],
+      { x: -12, y: 0 },
+      { top: 24, left: 8, maxWidth: 280 },
+    ],
+    [
+      'near the bottom: lifted to end 8 above it',
+      [0, 880, 48, 48],
+      { x: 12, y: 60 },
+      { top: 915 - 8 - 100, left: 12, maxWidth: 280 },
+    ],
     ['near the top: lowered to 8 below it', [0, -40, 48, 48], { x: 12, y: 0 }, { top: 8, left: 12, maxWidth: 280 }],
   ] as const)('%s', (_name, [x, y, width, height], offset, expected) => {
     expect(menuPlacement({ x, y, width, height }, offset, 100, SCREEN, NO_INSETS)).toEqual(expected);
@@ -125,7 +152,9 @@ describe('placement', () => {
 
   test('the safe area is kept clear too, and a narrow screen narrows the menu', () => {
     const insets = { top: 24, bottom: 16, left: 0, right: 10 };
-    expect(menuPlacement({ x: 150, y: 0, width: 48, height: 48 }, { x: 0, y: 0 }, 100, { width: 200, height: 400 }, insets)).toEqual({
+    expect(
+      menuPlacement({ x: 150, y: 0, width: 48, height: 48 }, { x: 0, y: 0 }, 100, { width: 200, height: 400 }, insets),
+    ).toEqual({
       top: 32,
       right: 18,
       maxWidth: 174,

@@ -44,12 +44,18 @@ interface Insets {
 }
 
 export function menuHeight(entries: readonly PopupMenuEntry<unknown>[]): number {
-  return 2 * MENU_VERTICAL_PADDING + entries.reduce((sum, e) => sum + (e.kind === 'divider' ? e.height : MENU_ITEM_HEIGHT), 0);
+  return (
+    2 * MENU_VERTICAL_PADDING +
+    entries.reduce((sum, e) => sum + (e.kind === 'divider' ? e.height : MENU_ITEM_HEIGHT), 0)
+  );
 }
 
 /** Menus are a whole number of width steps wide, within their least and greatest width. */
 export function menuWidth(contentWidth: number): number {
-  return Math.min(MENU_MAX_WIDTH, Math.max(MENU_MIN_WIDTH, Math.ceil(contentWidth / MENU_WIDTH_STEP) * MENU_WIDTH_STEP));
+  return Math.min(
+    MENU_MAX_WIDTH,
+    Math.max(MENU_MIN_WIDTH, Math.ceil(contentWidth / MENU_WIDTH_STEP) * MENU_WIDTH_STEP),
+  );
 }
 
 export interface MenuPlacement {
@@ -179,7 +185,9 @@ export function PopupMenuButton<T>({
             { backgroundColor: menuColor, height },
             naturalWidth === null ? null : { width: menuWidth(naturalWidth) },
             // Out of sight until the button has been measured.
-            place ? { top: place.top, left: place.left, right: place.right, maxWidth: place.maxWidth } : styles.unplaced,
+            place
+              ? { top: place.top, left: place.left, right: place.right, maxWidth: place.maxWidth }
+              : styles.unplaced,
           ]}
         >
           {entries.map((entry, index) => {

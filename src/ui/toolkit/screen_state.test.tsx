@@ -52,7 +52,11 @@ test.each([
 });
 
 test('each rebuild request draws the screen again from the fields', () => {
-  render(<StrictMode><Counter /></StrictMode>);
+  render(
+    <StrictMode>
+      <Counter />
+    </StrictMode>,
+  );
   act(() => lastState!.increment());
   act(() => lastState!.increment());
   expect(screen.getByText('count 2')).toBeTruthy();

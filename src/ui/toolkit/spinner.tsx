@@ -27,7 +27,8 @@ export function fastOutSlowIn(x: number): number {
   'worklet';
   if (x <= 0) return 0;
   if (x >= 1) return 1;
-  const bezier = (t: number, p1: number, p2: number) => 3 * (1 - t) * (1 - t) * t * p1 + 3 * (1 - t) * t * t * p2 + t * t * t;
+  const bezier = (t: number, p1: number, p2: number) =>
+    3 * (1 - t) * (1 - t) * t * p1 + 3 * (1 - t) * t * t * p2 + t * t * t;
   let lo = 0;
   let hi = 1;
   for (let i = 0; i < 24; i++) {

@@ -29,23 +29,44 @@ test.each<[string, Point, Point[], boolean[]]>([
   ['exactly 50.0 px does not, however quick', [1_000_000, 100], [[1_010_000, 150]], [false]],
   ['times are cut to whole ms first: 199.001 ms counts as 200', [1_000_999, 100], [[1_200_000, 200]], [false]],
   ['while 198.999 ms counts as 199', [1_000_999, 100], [[1_199_998, 200]], [true]],
-  ['an upward swipe never closes', [1_000_000, 500], [[1_050_000, 300], [1_100_000, 100]], [false, false]],
+  [
+    'an upward swipe never closes',
+    [1_000_000, 500],
+    [
+      [1_050_000, 300],
+      [1_100_000, 100],
+    ],
+    [false, false],
+  ],
   [
     'a slow pull never closes, however long',
     [1_000_000, 100],
-    [[1_150_000, 140], [1_250_000, 300], [1_500_000, 600], [1_900_000, 800]],
+    [
+      [1_150_000, 140],
+      [1_250_000, 300],
+      [1_500_000, 600],
+      [1_900_000, 800],
+    ],
     [false, false, false, false],
   ],
   [
     'each update is judged against the start alone',
     [1_000_000, 100],
-    [[1_100_000, 130], [1_190_000, 149], [1_195_000, 151]],
+    [
+      [1_100_000, 130],
+      [1_190_000, 149],
+      [1_195_000, 151],
+    ],
     [false, false, true],
   ],
   [
     'after a close, the same drag closes nothing more',
     [1_000_000, 100],
-    [[1_050_000, 160], [1_080_000, 220], [1_120_000, 400]],
+    [
+      [1_050_000, 160],
+      [1_080_000, 220],
+      [1_120_000, 400],
+    ],
     [true, false, false],
   ],
 ])('%s', (_name, [startUs, startY], updates, closes) => {

@@ -20,7 +20,11 @@ const INITIAL_ROWS = 6;
 const WINDOW_SIZE = 5;
 
 /** Row `row` of a grid of square tiles `width / 2` high under a header `headerHeight` high. */
-export function gridRowLayout(width: number, headerHeight: number, row: number): { length: number; offset: number; index: number } {
+export function gridRowLayout(
+  width: number,
+  headerHeight: number,
+  row: number,
+): { length: number; offset: number; index: number } {
   const length = width / GRID_COLUMNS;
   return { length, offset: headerHeight + row * length, index: row };
 }

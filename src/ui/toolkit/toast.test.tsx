@@ -7,7 +7,6 @@ import { showToast, ToastHost } from './toast';
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-
 test.each([
   ['long', 2000],
   ['short', 1000],

@@ -49,7 +49,13 @@ export function ToastHost() {
   if (toast === null) return null;
   return (
     <View style={styles.layer} pointerEvents="none">
-      <View key={toast.key} testID="toast" accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.toast}>
+      <View
+        key={toast.key}
+        testID="toast"
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        style={styles.toast}
+      >
         <Text style={styles.text}>{toast.text}</Text>
       </View>
     </View>

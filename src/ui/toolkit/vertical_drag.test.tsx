@@ -41,11 +41,16 @@ function touch(y0: number, y: number, timestamp: number) {
   };
   return {
     nativeEvent: { timestamp, pageX: 100, pageY: y, touches: [{}], changedTouches: [{}] },
-    touchHistory: { numberActiveTouches: 1, indexOfSingleActiveTouch: 0, mostRecentTimeStamp: timestamp, touchBank: [record] },
+    touchHistory: {
+      numberActiveTouches: 1,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: timestamp,
+      touchBank: [record],
+    },
   };
 }
 
-test('reports the claimed drag\'s start and each move after it, and lets a tap reach the child', () => {
+test("reports the claimed drag's start and each move after it, and lets a tap reach the child", () => {
   const drags: (DragDetails & { kind: string })[] = [];
   const tapped = jest.fn();
   render(

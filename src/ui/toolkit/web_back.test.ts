@@ -108,7 +108,7 @@ test('a pop made by the app goes back in history, so the next Back has one route
   expect(history.depths()).toEqual([0, 1]);
 });
 
-test('a push made while the app\'s own step back is still landing waits for it', () => {
+test("a push made while the app's own step back is still landing waits for it", () => {
   const { history, back, change } = setUp();
   change(1);
   change(0);

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
 
 import { DBProvider } from '../../../data/db/DBProvider';
-import { PhotoDb } from '../../../data/models/PhotoDb';
 import { Photos } from '../../../data/models/photo';
+import { PhotoDb } from '../../../data/models/PhotoDb';
 import { imageCacheFake } from '../../../test/fakes/image_cache';
 import { storagePermissionFake } from '../../../test/fakes/storage_permission';
 import { favouritesFile, mountScreen, settle, type ProbeNavigator } from '../../../test/screen.testutil';
@@ -104,7 +104,9 @@ describe('the favourite detail screen', () => {
 
   async function mountDetail(): Promise<FavoritesDetailsViewState> {
     await DBProvider.db.addPhoto(row);
-    const mounted = mountScreen(<FavoritesDetailsView heroId="55" photoDb={row} />, { state: FavoritesDetailsViewState });
+    const mounted = mountScreen(<FavoritesDetailsView heroId="55" photoDb={row} />, {
+      state: FavoritesDetailsViewState,
+    });
     navigator = mounted.navigator;
     return mounted.state;
   }
@@ -185,7 +187,7 @@ describe('the favourite detail screen', () => {
     expect(navigator.popTopmost).toHaveBeenCalledTimes(1);
   });
 
-  test('the swipe rule is the wallpaper detail screen\'s', async () => {
+  test("the swipe rule is the wallpaper detail screen's", async () => {
     mockGetPhotoById.mockReturnValue(new Promise(() => {}));
     const state = await mountDetail();
     state._startVerticalDrag({ timeStampUs: 2_000_000, globalY: 10 });

@@ -2,8 +2,8 @@ import React, { type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ApiManager } from '../../../data/api/api_manager';
-import type { PhotoDb } from '../../../data/models/PhotoDb';
 import type { Photos } from '../../../data/models/photo';
+import type { PhotoDb } from '../../../data/models/PhotoDb';
 import { useScreenState } from '../../toolkit';
 import { DetailScreen } from '../wallpapers/wallpaper_detail_view/detail_screen';
 import { DetailScreenState } from '../wallpapers/wallpaper_detail_view/detail_screen_state';

@@ -129,7 +129,17 @@ export function Search() {
                   key={listKey(state.photos)}
                   count={state.shownCount}
                   renderTile={state.renderTile}
-                  footer={state.allShown ? <View /> : <LoadMoreButton onPress={() => state.loadMore()} buttonStyle={styles.defaultShape} labelStyle={styles.defaultLabel} />}
+                  footer={
+                    state.allShown ? (
+                      <View />
+                    ) : (
+                      <LoadMoreButton
+                        onPress={() => state.loadMore()}
+                        buttonStyle={styles.defaultShape}
+                        labelStyle={styles.defaultLabel}
+                      />
+                    )
+                  }
                 />
               )}
             </View>

@@ -60,7 +60,11 @@ export function PhotographerInfo({ photo }: { photo: Photos }) {
           PhotographerInfo._launchURL().catch(() => {});
         }}
       >
-        <Image source={require('../../../../../assets/images/pixabay.png')} style={styles.logoImage} resizeMode="contain" />
+        <Image
+          source={require('../../../../../assets/images/pixabay.png')}
+          style={styles.logoImage}
+          resizeMode="contain"
+        />
       </Pressable>
     </View>
   );

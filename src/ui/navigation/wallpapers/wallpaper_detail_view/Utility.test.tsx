@@ -1,8 +1,8 @@
 /** @jest-environment node */
-import { render } from '@testing-library/react-native';
-import { Image } from 'expo-image';
 import { randomBytes } from 'node:crypto';
 import { URL as NodeURL } from 'node:url';
+import { render } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import type { ReactElement } from 'react';
 
 import { PhotoDb } from '../../../../data/models/PhotoDb';
@@ -138,9 +138,9 @@ describe('image views (web)', () => {
 
   test('shows the decoded bytes through an object URL that is revoked when the view goes', async () => {
     // jest's React Native globals have no blob store; Node's own URL functions stand in.
-    const create = jest.spyOn(URL, 'createObjectURL').mockImplementation((blob) =>
-      NodeURL.createObjectURL(blob as Parameters<typeof NodeURL.createObjectURL>[0]),
-    );
+    const create = jest
+      .spyOn(URL, 'createObjectURL')
+      .mockImplementation((blob) => NodeURL.createObjectURL(blob as Parameters<typeof NodeURL.createObjectURL>[0]));
     const revoke = jest.spyOn(URL, 'revokeObjectURL').mockImplementation(NodeURL.revokeObjectURL);
     const view: ReactElement = webImage(JPEG);
     const screen = render(view);

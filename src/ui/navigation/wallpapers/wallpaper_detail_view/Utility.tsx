@@ -3,8 +3,8 @@
 import type { ReactElement } from 'react';
 
 import type { PhotoDb } from '../../../../data/models/PhotoDb';
-import { base64Image } from './Utility_image';
 import { Base64FormatError, decodeBase64, encodeBase64, imageMimeType } from './Utility_base64';
+import { base64Image } from './Utility_image';
 
 export { Base64FormatError } from './Utility_base64';
 

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { DBProvider } from '../../../../data/db/DBProvider';
-import { PhotoDb } from '../../../../data/models/PhotoDb';
 import { Photos } from '../../../../data/models/photo';
+import { PhotoDb } from '../../../../data/models/PhotoDb';
 import { imageCacheFake } from '../../../../test/fakes/image_cache';
 import { storagePermissionFake } from '../../../../test/fakes/storage_permission';
 import { favouritesFile, mountScreen, settle, type ProbeNavigator } from '../../../../test/screen.testutil';
@@ -50,7 +50,8 @@ describe('the screen', () => {
     await settle();
     expect(screen.getByTestId('detail-image').props.accessibilityLabel).toBe(photo.largeImageURL);
     expect(screen.getByTestId('detail-placeholder').props.accessibilityLabel).toBe(photo.webformatURL);
-    for (const label of ['Close', 'Set as Wallpaper', 'Set Fav', 'Info']) expect(screen.getByLabelText(label)).toBeTruthy();
+    for (const label of ['Close', 'Set as Wallpaper', 'Set Fav', 'Info'])
+      expect(screen.getByLabelText(label)).toBeTruthy();
   });
 
   test('a large image address that is not http(s) shows the error icon, and Set Fav stores nothing', async () => {
@@ -187,13 +188,66 @@ describe('swipe to close', () => {
   };
 
   test.each([
-    ['51 px down at 199 ms closes', [[1_000_000, 100], [1_199_000, 151]], 1],
-    ['the same at 200 ms does not', [[1_000_000, 100], [1_200_000, 151]], 0],
-    ['exactly 50.0 px does not', [[1_000_000, 100], [1_100_000, 150]], 0],
-    ['times are cut to whole ms first: 1,000,999 to 1,200,000 µs is 200 ms', [[1_000_999, 100], [1_200_000, 300]], 0],
-    ['an upward swipe never closes', [[1_000_000, 400], [1_050_000, 100]], 0],
-    ['a slow pull never closes', [[1_000_000, 100], [1_300_000, 200], [1_600_000, 500], [2_000_000, 800]], 0],
-    ['one swipe closes one screen', [[1_000_000, 100], [1_100_000, 160], [1_120_000, 220], [1_150_000, 300]], 1],
+    [
+      '51 px down at 199 ms closes',
+      [
+        [1_000_000, 100],
+        [1_199_000, 151],
+      ],
+      1,
+    ],
+    [
+      'the same at 200 ms does not',
+      [
+        [1_000_000, 100],
+        [1_200_000, 151],
+      ],
+      0,
+    ],
+    [
+      'exactly 50.0 px does not',
+      [
+        [1_000_000, 100],
+        [1_100_000, 150],
+      ],
+      0,
+    ],
+    [
+      'times are cut to whole ms first: 1,000,999 to 1,200,000 µs is 200 ms',
+      [
+        [1_000_999, 100],
+        [1_200_000, 300],
+      ],
+      0,
+    ],
+    [
+      'an upward swipe never closes',
+      [
+        [1_000_000, 400],
+        [1_050_000, 100],
+      ],
+      0,
+    ],
+    [
+      'a slow pull never closes',
+      [
+        [1_000_000, 100],
+        [1_300_000, 200],
+        [1_600_000, 500],
+        [2_000_000, 800],
+      ],
+      0,
+    ],
+    [
+      'one swipe closes one screen',
+      [
+        [1_000_000, 100],
+        [1_100_000, 160],
+        [1_120_000, 220],
+        [1_150_000, 300],
+      ],
+      1,
+    ],
   ] as [string, [number, number][], number][])('%s', async (_name, points, pops) => {
     mount();
     await settle();
@@ -201,11 +255,17 @@ describe('swipe to close', () => {
     expect(navigator.pop).toHaveBeenCalledTimes(pops);
   });
 
-  test('each update is judged against the drag\'s own start: a new drag can close again', async () => {
+  test("each update is judged against the drag's own start: a new drag can close again", async () => {
     mount();
     await settle();
-    drag([[1_000_000, 100], [1_100_000, 200]]);
-    drag([[5_000_000, 100], [5_100_000, 200]]);
+    drag([
+      [1_000_000, 100],
+      [1_100_000, 200],
+    ]);
+    drag([
+      [5_000_000, 100],
+      [5_100_000, 200],
+    ]);
     expect(navigator.pop).toHaveBeenCalledTimes(2);
   });
 });

@@ -7,8 +7,8 @@ import { NetworkImage } from '../../../../platform/image_cache';
 import { useScreenState } from '../../../toolkit';
 import { slideInSheetRoute } from '../../../toolkit/navigator_api';
 import { PhotographerInfo } from '../photographer_info/photographer_info_view';
-import { DetailScreenState } from './detail_screen_state';
 import { DetailScreen } from './detail_screen';
+import { DetailScreenState } from './detail_screen_state';
 
 export interface WallPaperDetailsProps {
   /** The photo's id in decimal: the tag the tapped tile carries too. */
@@ -70,7 +70,9 @@ export class WallPaperDetailsState extends DetailScreenState {
 
 export function WallPaperDetails(props: WallPaperDetailsProps) {
   const state = useScreenState(() => new WallPaperDetailsState(props));
-  return <DetailScreen testID="wallpaper-details" heroId={props.heroId} state={state} onInfo={() => state.openInfo()} />;
+  return (
+    <DetailScreen testID="wallpaper-details" heroId={props.heroId} state={state} onInfo={() => state.openInfo()} />
+  );
 }
 
 function ErrorIcon() {

@@ -34,20 +34,38 @@ export function DetailScreen({ testID, heroId, state, onInfo }: DetailScreenProp
       </View>
       <View style={styles.close}>
         <Hero tag="close">
-          <CircularButton size="small" backgroundColor="#000000" elevation={15} tooltip="Close" onPress={() => state.close()}>
+          <CircularButton
+            size="small"
+            backgroundColor="#000000"
+            elevation={15}
+            tooltip="Close"
+            onPress={() => state.close()}
+          >
             <MaterialIcons name="close" size={20} color="#FFFFFF" />
           </CircularButton>
         </Hero>
       </View>
       <View style={styles.actions}>
         <Hero tag="Set as Wallpaper">
-          <CircularButton size="regular" backgroundColor="#000000" elevation={6} tooltip="Set as Wallpaper" onPress={() => state.setWallpaper()}>
+          <CircularButton
+            size="regular"
+            backgroundColor="#000000"
+            elevation={6}
+            tooltip="Set as Wallpaper"
+            onPress={() => state.setWallpaper()}
+          >
             <MaterialIcons name="format-paint" size={24} color="#FFFFFF" />
           </CircularButton>
         </Hero>
         <View style={styles.gap} />
         <Hero tag="Set Fav">
-          <CircularButton size="small" backgroundColor="#000000" elevation={6} tooltip="Set Fav" onPress={() => state.toggleFavorite()}>
+          <CircularButton
+            size="small"
+            backgroundColor="#000000"
+            elevation={6}
+            tooltip="Set Fav"
+            onPress={() => state.toggleFavorite()}
+          >
             {state.isFavorite ? (
               <MaterialIcons testID="heart-filled" name="favorite" size={20} color={HEART_RED} />
             ) : (
@@ -59,7 +77,13 @@ export function DetailScreen({ testID, heroId, state, onInfo }: DetailScreenProp
           <>
             <View style={styles.gap} />
             <Hero tag="Info">
-              <CircularButton size="small" backgroundColor="rgba(0,0,0,0.87)" elevation={6} tooltip="Info" onPress={onInfo}>
+              <CircularButton
+                size="small"
+                backgroundColor="rgba(0,0,0,0.87)"
+                elevation={6}
+                tooltip="Info"
+                onPress={onInfo}
+              >
                 <MaterialIcons name="person" size={20} color="rgba(255,255,255,0.6)" />
               </CircularButton>
             </Hero>

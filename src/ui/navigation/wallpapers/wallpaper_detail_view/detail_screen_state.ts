@@ -2,13 +2,13 @@
 // check and the favourite toggle with its store and delete steps. Each screen says what it stores and
 // which id it removes.
 import { DBProvider } from '../../../../data/db/DBProvider';
-import { PhotoDb } from '../../../../data/models/PhotoDb';
 import type { Photos } from '../../../../data/models/photo';
+import { PhotoDb } from '../../../../data/models/PhotoDb';
 import { singleFile } from '../../../../platform/image_cache';
 import { showToast } from '../../../toolkit';
 import { ScreenState } from '../../../toolkit/screen_state';
-import type { DragDetails } from '../../../toolkit/vertical_drag';
 import { swipeCloses, wholeMilliseconds } from '../../../toolkit/swipe_rule';
+import type { DragDetails } from '../../../toolkit/vertical_drag';
 import { Utility } from './Utility';
 import { WallpaperDetailViewModel } from './wallpaper_detail_view_model';
 

@@ -38,18 +38,21 @@ describe('grantPermission', () => {
     [['denied', 'denied'], false, 2, false],
     [['permanentlyDenied', 'permanentlyDenied', 'permanentlyDenied'], false, 3, true],
     [['other', 'other', 'other'], false, 3, false],
-  ] as const)('statuses %j: %s after %i questions; settings page: %s', async (statuses, expected, questions, settings) => {
-    storagePermissionFake.queueStatus(...statuses);
-    const answer = await new WallpaperDetailViewModel().grantPermission();
-    expect(answer).toBe(expected);
-    const names = storagePermissionFake.calls.map((call) => call.name);
-    expect(names).toEqual(['requestStoragePermission', ...Array(questions).fill('storagePermissionStatus')]);
-    // The settings page comes 1500 ms after the answer, not before.
-    act(() => jest.advanceTimersByTime(1499));
-    expect(storagePermissionFake.calls.map((call) => call.name)).not.toContain('openAppSettings');
-    act(() => jest.advanceTimersByTime(1));
-    expect(storagePermissionFake.calls.map((call) => call.name).includes('openAppSettings')).toBe(settings);
-  });
+  ] as const)(
+    'statuses %j: %s after %i questions; settings page: %s',
+    async (statuses, expected, questions, settings) => {
+      storagePermissionFake.queueStatus(...statuses);
+      const answer = await new WallpaperDetailViewModel().grantPermission();
+      expect(answer).toBe(expected);
+      const names = storagePermissionFake.calls.map((call) => call.name);
+      expect(names).toEqual(['requestStoragePermission', ...Array(questions).fill('storagePermissionStatus')]);
+      // The settings page comes 1500 ms after the answer, not before.
+      act(() => jest.advanceTimersByTime(1499));
+      expect(storagePermissionFake.calls.map((call) => call.name)).not.toContain('openAppSettings');
+      act(() => jest.advanceTimersByTime(1));
+      expect(storagePermissionFake.calls.map((call) => call.name).includes('openAppSettings')).toBe(settings);
+    },
+  );
 
   test('a failing request fails the flow with its error, asking nothing more', async () => {
     const error = new Error('no activity');

@@ -3,10 +3,19 @@ import React, { useContext } from 'react';
 import { adInterstitialUnitId } from '../../../../config';
 import { singleFile } from '../../../../platform/image_cache';
 import { createInterstitial } from '../../../../platform/interstitial';
-import { openAppSettings, requestStoragePermission, storagePermissionStatus } from '../../../../platform/storage_permission';
+import {
+  openAppSettings,
+  requestStoragePermission,
+  storagePermissionStatus,
+} from '../../../../platform/storage_permission';
 import { setWallpaperFromFile } from '../../../../platform/wallpaper';
+import {
+  NavigatorContext,
+  showToast as showToolkitToast,
+  type ScreenContext,
+  type ToastDuration,
+} from '../../../toolkit';
 import { AlertDialog } from '../../../toolkit/alert_dialog';
-import { NavigatorContext, showToast as showToolkitToast, type ScreenContext, type ToastDuration } from '../../../toolkit';
 
 /** Where a wallpaper goes: 1 home screen, 2 lock screen, 3 both (sent as 1, then 2). */
 export type LocationCode = 1 | 2 | 3;

@@ -17,11 +17,16 @@ jest.mock('../../../../platform/banner_ad', () => require('../../../../test/fake
 const mockGetPhotos = jest.fn<Promise<Photos[]>, [string, string]>();
 const mockGetEditorsChoice = jest.fn<Promise<Photos[]>, []>();
 jest.mock('../../../../data/api/api_manager', () => ({
-  ApiManager: jest.fn().mockImplementation(() => ({ getPhotos: mockGetPhotos, getEditorsChoice: mockGetEditorsChoice })),
+  ApiManager: jest
+    .fn()
+    .mockImplementation(() => ({ getPhotos: mockGetPhotos, getEditorsChoice: mockGetEditorsChoice })),
 }));
 
 const photosOf = (n: number, from = 1) =>
-  Array.from({ length: n }, (_, i) => new Photos({ id: from + i, webformatURL: `https://img.example/${from + i}_640.jpg` }));
+  Array.from(
+    { length: n },
+    (_, i) => new Photos({ id: from + i, webformatURL: `https://img.example/${from + i}_640.jpg` }),
+  );
 
 let navigator: ProbeNavigator;
 let state: WallPapersState;
@@ -45,7 +50,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-test('a fresh page: the shell\'s list itself, TRENDING, 50 tiles, the button, the banner hidden', () => {
+test("a fresh page: the shell's list itself, TRENDING, 50 tiles, the button, the banner hidden", () => {
   const list = photosOf(120);
   mount(list);
   expect(state.photos).toBe(list);
@@ -86,31 +91,34 @@ test.each([
   [1, 'EDITORS CHOICE', 'getEditorsChoice', []],
   [2, 'TRENDING', 'getPhotos', ['', 'popular']],
   [3, 'LATEST', 'getPhotos', ['Wallpapers', 'latest']],
-] as const)('menu value %i: the spinner, one request, then "%s" and the first 50 of the new list', async (value, title, request, args) => {
-  const shellList = photosOf(30);
-  mount(shellList);
-  fireEvent.press(screen.getByText('Load More'));
-  expect(state.allShown).toBe(true);
-  const answer = photosOf(70, 1000);
-  const call = request === 'getPhotos' ? mockGetPhotos : mockGetEditorsChoice;
-  call.mockResolvedValue(answer);
+] as const)(
+  'menu value %i: the spinner, one request, then "%s" and the first 50 of the new list',
+  async (value, title, request, args) => {
+    const shellList = photosOf(30);
+    mount(shellList);
+    fireEvent.press(screen.getByText('Load More'));
+    expect(state.allShown).toBe(true);
+    const answer = photosOf(70, 1000);
+    const call = request === 'getPhotos' ? mockGetPhotos : mockGetEditorsChoice;
+    call.mockResolvedValue(answer);
 
-  let done!: Promise<void>;
-  act(() => {
-    done = state.handleClick(value);
-  });
-  expect(state.isLoading).toBe(true);
-  expect(screen.queryByText('Load More')).toBeNull();
-  expect(screen.queryByText('TRENDING')).toBeNull();
-  await act(() => done);
+    let done!: Promise<void>;
+    act(() => {
+      done = state.handleClick(value);
+    });
+    expect(state.isLoading).toBe(true);
+    expect(screen.queryByText('Load More')).toBeNull();
+    expect(screen.queryByText('TRENDING')).toBeNull();
+    await act(() => done);
 
-  expect(call.mock.calls).toEqual([args]);
-  expect(mockGetPhotos.mock.calls.length + mockGetEditorsChoice.mock.calls.length).toBe(1);
-  expect(state.photos).toBe(answer);
-  expect([state.title, state.isLoading, state.shownCount, state.allShown]).toEqual([title, false, 50, false]);
-  expect(screen.getByText(title)).toBeTruthy();
-  expect(screen.getByText('Load More')).toBeTruthy();
-});
+    expect(call.mock.calls).toEqual([args]);
+    expect(mockGetPhotos.mock.calls.length + mockGetEditorsChoice.mock.calls.length).toBe(1);
+    expect(state.photos).toBe(answer);
+    expect([state.title, state.isLoading, state.shownCount, state.allShown]).toEqual([title, false, 50, false]);
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText('Load More')).toBeTruthy();
+  },
+);
 
 test('a failed reload keeps the spinner, with no message and no rebuild; the old fields stay underneath', async () => {
   const shellList = photosOf(80);

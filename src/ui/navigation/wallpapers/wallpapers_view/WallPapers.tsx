@@ -17,7 +17,10 @@ import { WallpapersViewModle } from './wallpapers_view_model';
 export const BANNER_DELAY_MS = 6000;
 
 /** Menu value → the list it loads and the title it shows. */
-export const ORDERS: Record<1 | 2 | 3 | 4, { title: string; load: (viewModel: WallpapersViewModle) => Promise<Photos[]> }> = {
+export const ORDERS: Record<
+  1 | 2 | 3 | 4,
+  { title: string; load: (viewModel: WallpapersViewModle) => Promise<Photos[]> }
+> = {
   1: { title: 'EDITORS CHOICE', load: (vm) => vm.apiManager.getEditorsChoice() },
   2: { title: 'TRENDING', load: (vm) => vm.apiManager.getPhotos('', 'popular') },
   3: { title: 'LATEST', load: (vm) => vm.apiManager.getPhotos('Wallpapers', 'latest') },
@@ -134,7 +137,13 @@ export function WallPapers({ photos }: { photos: Photos[] }) {
             ) : (
               <View style={styles.bottomItem}>
                 <LoadMoreButton onPress={() => state.loadMore()} />
-                {state.bannerHidden ? <View /> : <View style={styles.banner}><BannerAdView unitId={adBannerUnitId} /></View>}
+                {state.bannerHidden ? (
+                  <View />
+                ) : (
+                  <View style={styles.banner}>
+                    <BannerAdView unitId={adBannerUnitId} />
+                  </View>
+                )}
               </View>
             )
           }

@@ -1,5 +1,5 @@
-import { ApiManager } from '../../../../data/api/api_manager';
 import { adInterstitialUnitId } from '../../../../config';
+import { ApiManager } from '../../../../data/api/api_manager';
 import { createInterstitial } from '../../../../platform/interstitial';
 
 export const INTERSTITIAL_EVENT_LINE = 'InterstitialAd event is ';
