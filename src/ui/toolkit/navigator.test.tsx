@@ -209,17 +209,27 @@ function bezier(x1: number, y1: number, x2: number, y2: number, x: number): numb
 }
 
 test.each([0, 0.05, 0.1, 0.25, 0.5, 0.75, 0.9, 1])(
-  'the sheet at progress %d is (1 - c(t)) of its width to the right',
-  (t) => {
+  'the sheet, a share %d into its opening or its closing, is (1 - c(t)) of its width to the right',
+  (share) => {
     const width = 390;
-    const { cardStyleInterpolator } = slideInSheetRoute().options;
-    const style = cardStyleInterpolator!({
-      current: { progress: new Animated.Value(t) },
-      layouts: { screen: { width, height: 844 } },
-    } as unknown as StackCardInterpolationProps).cardStyle as {
-      transform: { translateX: Animated.AnimatedInterpolation<number> }[];
+    const { cardStyleInterpolator, transitionSpec } = slideInSheetRoute().options;
+    const offsetAt = (progress: number) => {
+      const style = cardStyleInterpolator!({
+        current: { progress: new Animated.Value(progress) },
+        layouts: { screen: { width, height: 844 } },
+      } as unknown as StackCardInterpolationProps).cardStyle as {
+        transform: { translateX: Animated.AnimatedInterpolation<number> }[];
+      };
+      return (style.transform[0].translateX as unknown as { __getValue(): number }).__getValue();
     };
-    const offset = (style.transform[0].translateX as unknown as { __getValue(): number }).__getValue();
-    expect(offset).toBeCloseTo((1 - bezier(0.35, 0.91, 0.33, 0.97, t)) * width, 3);
+    const easing = (spec: unknown) => (spec as { config: { duration: number; easing: (t: number) => number } }).config;
+    const c = (t: number) => bezier(0.35, 0.91, 0.33, 0.97, t);
+    const open = easing(transitionSpec!.open);
+    const close = easing(transitionSpec!.close);
+    expect([open.duration, close.duration]).toEqual([300, 300]);
+    // Opening: the progress runs 0 to 1 through the timing's curve, t = share.
+    expect(offsetAt(open.easing(share))).toBeCloseTo((1 - c(share)) * width, 1);
+    // Closing: the progress runs 1 to 0, t = 1 - share.
+    expect(offsetAt(1 - close.easing(share))).toBeCloseTo((1 - c(1 - share)) * width, 1);
   },
 );

@@ -94,9 +94,14 @@ export function transparentRoute(
   };
 }
 
-const SHEET_CURVE = Easing.bezier(0.35, 0.91, 0.33, 0.97);
+// c(t) for the sheet, t running linearly from 0 to 1 on opening and from 1 back to 0 on closing. The
+// curve goes into the timing, not into an interpolation of the progress: Android drives the card on the
+// native side, which ignores an interpolation's easing. Closing animates the progress from 1 to 0 as
+// 1 - E(s) with s the elapsed share, and must give c(1 - s): E is c turned half round, the Bezier with
+// control points (1 - 0.33, 1 - 0.97) and (1 - 0.35, 1 - 0.91).
+const SHEET_OPEN_CURVE = Easing.bezier(0.35, 0.91, 0.33, 0.97);
+const SHEET_CLOSE_CURVE = Easing.bezier(0.67, 0.03, 0.65, 0.09);
 
-// Progress runs linearly both ways; the curve is applied to it, so closing retraces the opening.
 const slideFromRightInterpolator: StackCardStyleInterpolator = ({ current, layouts }) => ({
   cardStyle: {
     transform: [
@@ -104,7 +109,6 @@ const slideFromRightInterpolator: StackCardStyleInterpolator = ({ current, layou
         translateX: current.progress.interpolate({
           inputRange: [0, 1],
           outputRange: [layouts.screen.width, 0],
-          easing: SHEET_CURVE,
           extrapolate: 'clamp',
         }),
       },
@@ -114,10 +118,19 @@ const slideFromRightInterpolator: StackCardStyleInterpolator = ({ current, layou
 
 /**
  * The information sheet's route: see-through (the screen below stays drawn and mounted), no
- * barrier, no overlay; slides in from the right edge over 300 ms and back out over 300 ms.
+ * barrier, no overlay; slides in from the right edge over 300 ms and back out over 300 ms, offset by
+ * (1 - c(t)) x its width.
  */
 export function slideInSheetRoute(): Route {
-  return transparentRoute({ durationMs: 300, cardStyleInterpolator: slideFromRightInterpolator });
+  const route = transparentRoute({ durationMs: 300, cardStyleInterpolator: slideFromRightInterpolator });
+  const timing = (easing: (t: number) => number) => ({
+    animation: 'timing' as const,
+    config: { duration: 300, easing },
+  });
+  return {
+    ...route,
+    options: { ...route.options, transitionSpec: { open: timing(SHEET_OPEN_CURVE), close: timing(SHEET_CLOSE_CURVE) } },
+  };
 }
 
 export function dialogRoute(): Route {
