@@ -10,6 +10,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 
+import { findChromium } from '../e2e/local_servers';
 import { serveDirectory, type StaticServer } from '../e2e/static_server';
 import { startSampleService, type SampleService } from '../sample-service';
 
@@ -26,24 +27,6 @@ const STAMP = '.bench-service-url';
  * figures with a network's latency rather than loopback's; 0 by default.
  */
 export const SERVICE_DELAY_MS = Number(process.env.BENCH_SERVICE_DELAY_MS ?? 0);
-
-/** Chromium from CHROMIUM_PATH or PATH; nothing here downloads a browser. */
-export function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) {
-    if (!existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH points at nothing: ${fromEnv}`);
-    return fromEnv;
-  }
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not this one
-    }
-  }
-  throw new Error('No Chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH');
-}
 
 /** A production web export with `serviceUrl` built in as the image service. */
 export function exportApp(serviceUrl: string): void {

@@ -1,11 +1,13 @@
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import type { Fault, FaultMatch } from '../sample-service';
+import { findChromium } from './local_servers';
 import { ARTIFACTS, EXPORT_DIR } from './paths';
 import { contentTypeOf } from './static_server';
+
+export { findChromium } from './local_servers';
 
 export const APP_URL = requireEnv('E2E_APP_URL', process.env.E2E_APP_URL);
 export const SERVICE_URL = requireEnv('E2E_SERVICE_URL', process.env.E2E_SERVICE_URL);
@@ -14,24 +16,6 @@ export const PHONE = { width: 412, height: 915 };
 function requireEnv(name: string, value: string | undefined): string {
   if (!value) throw new Error(`${name} is not set: run the browser tests with "jest -c e2e/jest.config.js"`);
   return value;
-}
-
-/** Chromium from CHROMIUM_PATH or PATH; the tests never download a browser. */
-export function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) {
-    if (!existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH points at nothing: ${fromEnv}`);
-    return fromEnv;
-  }
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not this one
-    }
-  }
-  throw new Error('No Chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH');
 }
 
 let browser: Promise<Browser> | undefined;

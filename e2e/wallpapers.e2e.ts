@@ -57,17 +57,25 @@ async function platformCalls(page: Page, name: string): Promise<unknown[][]> {
   );
 }
 
-/** The sheet's left edge at each frame for the next 500 ms, from its first frame on screen. */
+/**
+ * The sheet's left edge at each frame, from the first frame it is on screen (waiting up to 3 s for it)
+ * until 500 ms later. Closing: from now, while it is there.
+ */
 function sampleSheetX(page: Page): Promise<number[]> {
   return page.evaluate(
     () =>
       new Promise<number[]>((resolve) => {
         const seen: number[] = [];
-        const end = performance.now() + 500;
+        const giveUp = performance.now() + 3000;
+        let end = 0;
         const frame = () => {
+          const now = performance.now();
           const sheet = document.querySelector('[data-testid="photographer-info"]');
-          if (sheet) seen.push(sheet.getBoundingClientRect().x);
-          if (performance.now() < end) requestAnimationFrame(frame);
+          if (sheet) {
+            if (end === 0) end = now + 500;
+            seen.push(sheet.getBoundingClientRect().x);
+          }
+          if ((end === 0 && now < giveUp) || (end !== 0 && now < end)) requestAnimationFrame(frame);
           else resolve(seen);
         };
         requestAnimationFrame(frame);

@@ -2,11 +2,11 @@
 // (e2e/widgets_entry.tsx) served by the Expo dev server: menu, grid and bars, dialog, circular
 // buttons, spinner, our own images and the app's font.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { createServer } from 'node:net';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { findChromium, PHONE, screenshot } from './browser.testutil';
+import { freePort, waitForOk } from './local_servers';
 import { ROOT } from './paths';
 
 const BUNDLE =
@@ -27,30 +27,6 @@ let origin = '';
 let browser: Browser;
 let page: Page;
 let errors: string[];
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
-
-async function waitForOk(url: string, ms: number): Promise<void> {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 500));
-  }
-  throw new Error(`${url} did not answer within ${ms} ms`);
-}
 
 beforeAll(async () => {
   const port = await freePort();

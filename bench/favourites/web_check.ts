@@ -7,9 +7,10 @@
 // Starts the Expo dev server on a free port, loads web_check_entry.ts twice in one browser
 // profile, compares the reports with what the store must give, and stops the server again.
 import { spawn } from 'node:child_process';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
+
+import { freePort, waitForOk } from '../../e2e/local_servers';
 
 const FAV_SQL =
   'CREATE TABLE Fav (id INTEGER PRIMARY KEY,pageURL TEXT,type TEXT,tags TEXT,previewURL TEXT,previewWidth INTEGER,previewHeight INTEGER,webformatURL TEXT,webformatWidth INTEGER,webformatHeight INTEGER,largeImageURL TEXT,imageWidth INTEGER,imageHeight INTEGER,imageSize INTEGER,views INTEGER,downloads INTEGER,favorites INTEGER,likes INTEGER,comments INTEGER,userId INTEGER,user TEXT,userImageURL TEXT)';
@@ -19,30 +20,6 @@ const ROOT = join(__dirname, '..', '..');
 const BUNDLE =
   '/bench/favourites/web_check_entry.bundle?platform=web&dev=true&hot=false&lazy=true' +
   '&transform.engine=hermes&transform.routerRoot=app&unstable_transformProfile=hermes-stable';
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
-
-async function waitFor(url: string, ms: number): Promise<void> {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 500));
-  }
-  throw new Error(`${url} did not answer within ${ms} ms`);
-}
 
 function expected(round: number): Record<string, unknown> {
   return {
@@ -81,7 +58,7 @@ async function main(): Promise<void> {
   );
   let failures = 0;
   try {
-    await waitFor(`${origin}/`, 120_000);
+    await waitForOk(`${origin}/`, 120_000);
     const browser = await chromium.launch({
       executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
       args: ['--no-sandbox'],

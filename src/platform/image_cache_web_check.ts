@@ -9,11 +9,11 @@
 // set), loads image_cache_web_check_entry.tsx, prints one line per check, and stops both again.
 import { execFileSync, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 
+import { freePort, waitForOk } from '../../e2e/local_servers';
 import { serveDirectory } from '../../e2e/static_server';
 import { startSampleService, type SampleService } from '../../sample-service';
 import { catalogue } from '../../sample-service/catalogue';
@@ -28,30 +28,6 @@ type Check = typeof globalThis & {
   imageCacheCheck: ImageCacheCheck;
   __lumengrove?: { platformCalls: { name: string; args: unknown[] }[] };
 };
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
-
-async function waitFor(url: string, ms: number): Promise<void> {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 500));
-  }
-  throw new Error(`${url} did not answer within ${ms} ms`);
-}
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -218,7 +194,7 @@ async function main(): Promise<void> {
   );
   const pageServer = await serveDirectory(pageDir);
   try {
-    await waitFor(`${origin}/`, 120_000);
+    await waitForOk(`${origin}/`, 120_000);
     const browser = await chromium.launch({
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
