@@ -222,7 +222,8 @@ test.each([0, 0.05, 0.1, 0.25, 0.5, 0.75, 0.9, 1])(
       };
       return (style.transform[0].translateX as unknown as { __getValue(): number }).__getValue();
     };
-    const easing = (timing: unknown) => (timing as { config: { duration: number; easing: (t: number) => number } }).config;
+    const easing = (timing: unknown) =>
+      (timing as { config: { duration: number; easing: (t: number) => number } }).config;
     const c = (t: number) => bezier(0.35, 0.91, 0.33, 0.97, t);
     const open = easing(transitionSpec!.open);
     const close = easing(transitionSpec!.close);
