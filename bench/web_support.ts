@@ -10,7 +10,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 
-import { findChromium } from '../e2e/local_servers';
+import { findChromium, QUIET_CHROMIUM_ARGS } from '../e2e/local_servers';
 import { serveDirectory, type StaticServer } from '../e2e/static_server';
 import { startSampleService, type SampleService } from '../sample-service';
 
@@ -76,12 +76,7 @@ export async function startBench(): Promise<Bench> {
       executablePath: findChromium(),
       headless: true,
       args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
+        ...QUIET_CHROMIUM_ARGS,
         // Unrounded performance.memory figures.
         '--enable-precise-memory-info',
       ],

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import type { Fault, FaultMatch } from '../sample-service';
-import { findChromium } from './local_servers';
+import { findChromium, QUIET_CHROMIUM_ARGS } from './local_servers';
 import { ARTIFACTS, EXPORT_DIR } from './paths';
 import { contentTypeOf } from './static_server';
 
@@ -24,15 +24,7 @@ function sharedBrowser(): Promise<Browser> {
   browser ??= chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    // Quiet Chromium's own background traffic: this machine's network is closed.
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: [...QUIET_CHROMIUM_ARGS],
   });
   return browser;
 }
