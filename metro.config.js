@@ -4,10 +4,11 @@ const config = getDefaultConfig(__dirname);
 // expo-sqlite's web worker loads its SQLite build as a wasm asset.
 config.resolver.assetExts.push('wasm');
 
-// Separate caches let several exports run side by side (each browser-test run clears its own).
-if (process.env.METRO_CACHE_DIR) {
-  const { FileStore } = require('metro-cache');
-  config.cacheStores = [new FileStore({ root: process.env.METRO_CACHE_DIR })];
-}
+// Metro's cache belongs to this checkout (node_modules/.cache/metro) or to METRO_CACHE_DIR, never to
+// the machine: two clones exporting at once (CI beside a developer) would clear each other's cache.
+const path = require('node:path');
+const { FileStore } = require('metro-cache');
+const cacheRoot = process.env.METRO_CACHE_DIR || path.join(__dirname, 'node_modules', '.cache', 'metro');
+config.cacheStores = [new FileStore({ root: path.resolve(cacheRoot) })];
 
 module.exports = config;

@@ -1,8 +1,9 @@
 // What the browser benchmarks share: a sample service on an ephemeral loopback port, a production web
 // export with that address built in, a static server for it, and Chromium as a phone.
 //
-// Every benchmark exports afresh into BENCH_EXPORT_DIR (default /tmp/bench-export) with its own Metro
-// cache (METRO_CACHE_DIR, default /tmp/metro-bench), so run them one at a time. While working on a
+// Every benchmark exports afresh into BENCH_EXPORT_DIR (default node_modules/.cache/bench-export of this
+// checkout) with its own Metro cache (METRO_CACHE_DIR, default node_modules/.cache/metro-bench), so run
+// them one at a time in one checkout. While working on a
 // benchmark itself, BENCH_SERVICE_PORT=N plus BENCH_REUSE_EXPORT=1 keeps the last export when it was
 // made for the same service address.
 import { execFileSync } from 'node:child_process';
@@ -15,8 +16,9 @@ import { serveDirectory, type StaticServer } from '../e2e/static_server';
 import { startSampleService, type SampleService } from '../sample-service';
 
 export const ROOT = path.resolve(__dirname, '..');
-export const EXPORT_DIR = path.resolve(process.env.BENCH_EXPORT_DIR ?? '/tmp/bench-export');
-export const METRO_CACHE_DIR = path.resolve(process.env.METRO_CACHE_DIR ?? '/tmp/metro-bench');
+const CACHE = path.join(ROOT, 'node_modules', '.cache');
+export const EXPORT_DIR = path.resolve(process.env.BENCH_EXPORT_DIR ?? path.join(CACHE, 'bench-export'));
+export const METRO_CACHE_DIR = path.resolve(process.env.METRO_CACHE_DIR ?? path.join(CACHE, 'metro-bench'));
 export const PHONE = { width: 412, height: 915 };
 /** The splash's fade into the home shell. */
 export const HOME_FADE_MS = 600;
