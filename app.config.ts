@@ -25,9 +25,10 @@ function adAppId(): string {
 }
 
 // app.json's "react-native-google-mobile-ads" key is for the ads library's Gradle script, which
-// reads app.json itself and warns at every Gradle run without an `android_app_id` there (it only
-// fills a placeholder that the manifest's value above replaces). app.json has no "expo" wrapper
-// because Expo warns about any key beside one; the key is no Expo setting, so it is dropped here.
+// reads app.json itself and warns at every Gradle run without an `android_app_id` there. Its value
+// only fills the library's own manifest entry, which the config plugin's entry (adAppId() below)
+// replaces. app.json has no "expo" wrapper because Expo warns about any key beside one; the key is
+// no Expo setting, so it is dropped here.
 const ADS_LIBRARY_KEY = 'react-native-google-mobile-ads';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
