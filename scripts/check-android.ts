@@ -1,7 +1,9 @@
 // Generates the Android project the way `npx expo prebuild` does for a build, into a scratch copy of
 // the project (android/ is never written in the repo), offline, and checks what a phone build would
-// be made of: the package and app name, the ad app id, the permissions of the merged manifest, and
-// every local module in modules/ found by autolinking with its Kotlin sources.
+// be made of: no warning from prebuild, the package and app name, the ad app id, our launcher icon
+// in every density and a black launch window, the permissions of the merged manifest (and what a
+// debug build adds, reported only), and every local module in modules/ found by autolinking with its
+// Kotlin sources.
 //
 // No Android SDK or Gradle is needed, so this proves the wiring, not the build: see the README,
 // "Build for a phone".
