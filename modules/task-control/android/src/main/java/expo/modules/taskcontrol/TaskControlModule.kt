@@ -43,6 +43,13 @@ class TaskControlModule : Module() {
     OnActivityDestroys {
       if (ending) endProcessSoon()
     }
+
+    // A launch that came before the finishing activity was gone is on screen now, in this process:
+    // it keeps the process (React Native passes on the destruction only of its current activity, so
+    // the old one's end is not heard).
+    OnActivityEntersForeground {
+      ending = false
+    }
   }
 
   // Posted, so the activity's own onDestroy (and React Native's) runs to its end first.
