@@ -16,17 +16,25 @@ afterEach(() => {
   delete modules.TaskControl;
 });
 
-test('without the native module (jest, web, a build without it) it answers false', async () => {
-  await expect(loadWith(undefined).moveTaskToBack()).resolves.toBe(false);
-});
+test.each(['moveTaskToBack', 'finishTask'] as const)(
+  'without the native module (jest, web, a build without it) %s answers false',
+  async (name) => {
+    await expect(loadWith(undefined)[name]()).resolves.toBe(false);
+  },
+);
 
-test.each([
-  ['moved the task', () => Promise.resolve(true), true],
-  ['had no activity to move', () => Promise.resolve(false), false],
-  ['failed', () => Promise.reject(new Error('activity gone')), false],
-])('when the platform %s it answers %s', async (_case, answer, expected) => {
-  const nativeModule = { moveTaskToBack: jest.fn(answer) };
+describe.each(['moveTaskToBack', 'finishTask'] as const)('%s', (name) => {
+  test.each([
+    ['did it', () => Promise.resolve(true), true],
+    ['had no activity', () => Promise.resolve(false), false],
+    ['failed', () => Promise.reject(new Error('activity gone')), false],
+  ])('when the platform %s it answers %s', async (_case, answer, expected) => {
+    const nativeModule = { moveTaskToBack: jest.fn(answer), finishTask: jest.fn(answer) };
+    const other = name === 'finishTask' ? 'moveTaskToBack' : 'finishTask';
 
-  await expect(loadWith(nativeModule).moveTaskToBack()).resolves.toBe(expected);
-  expect(nativeModule.moveTaskToBack).toHaveBeenCalledTimes(1);
+    await expect(loadWith(nativeModule)[name]()).resolves.toBe(expected);
+    expect(nativeModule[name]).toHaveBeenCalledTimes(1);
+    expect(nativeModule[name]).toHaveBeenCalledWith();
+    expect(nativeModule[other]).not.toHaveBeenCalled();
+  });
 });

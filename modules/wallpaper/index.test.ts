@@ -17,7 +17,7 @@ afterEach(() => {
 });
 
 test.each([1, 2] as const)('location %i goes to the system with the path; its answer comes back', async (location) => {
-  const nativeModule = { setWallpaperFromFile: jest.fn(async () => 'Wallpaper set (id 4)') };
+  const nativeModule = { setWallpaperFromFile: jest.fn(async () => ({ answer: 'Wallpaper set (id 4)' })) };
 
   await expect(loadWith(nativeModule).setWallpaperFromFile('/data/cache/abc.0', location)).resolves.toBe(
     'Wallpaper set (id 4)',
@@ -25,20 +25,27 @@ test.each([1, 2] as const)('location %i goes to the system with the path; its an
   expect(nativeModule.setWallpaperFromFile).toHaveBeenCalledWith('/data/cache/abc.0', location);
 });
 
-test("the system's error message is the rejection's message", async () => {
+test("the system's error message is the rejection's message, word for word", async () => {
   const nativeModule = {
-    setWallpaperFromFile: jest.fn(async () => Promise.reject(new Error('/data/cache/abc.0: open failed: ENOENT'))),
+    setWallpaperFromFile: jest.fn(async () => ({ error: '/data/cache/abc.0: open failed: ENOENT' })),
   };
 
-  await expect(loadWith(nativeModule).setWallpaperFromFile('/data/cache/abc.0', 1)).rejects.toThrow(
-    '/data/cache/abc.0: open failed: ENOENT',
-  );
+  const rejection = loadWith(nativeModule).setWallpaperFromFile('/data/cache/abc.0', 1);
+  await expect(rejection).rejects.toThrow(new Error('/data/cache/abc.0: open failed: ENOENT'));
+});
+
+test("a failure of the native call itself (Expo's own error) is passed on", async () => {
+  const nativeModule = {
+    setWallpaperFromFile: jest.fn(async () => Promise.reject(new Error('Call to function rejected: context lost'))),
+  };
+
+  await expect(loadWith(nativeModule).setWallpaperFromFile('/data/cache/abc.0', 1)).rejects.toThrow('context lost');
 });
 
 test.each([[0], [3], [-1], [1.5], [Number.NaN], ['1'], [null]])(
   'location %p is refused and nothing reaches the system',
   async (location) => {
-    const nativeModule = { setWallpaperFromFile: jest.fn(async () => 'Wallpaper set') };
+    const nativeModule = { setWallpaperFromFile: jest.fn(async () => ({ answer: 'Wallpaper set' })) };
 
     await expect(loadWith(nativeModule).setWallpaperFromFile('/data/cache/abc.0', location as 1)).rejects.toThrow(
       'Not a wallpaper location',

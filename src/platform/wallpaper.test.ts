@@ -11,7 +11,7 @@ test('jest gets the Android implementation', () => {
 
 test('setWallpaperFromFile goes through the wallpaper module', async () => {
   jest.resetModules();
-  const setWallpaperFromFile = jest.fn(async () => 'Wallpaper set (id 9)');
+  const setWallpaperFromFile = jest.fn(async () => ({ answer: 'Wallpaper set (id 9)' }));
   modules.Wallpaper = { setWallpaperFromFile };
   const wallpaper: Wallpaper = require('./wallpaper');
 
