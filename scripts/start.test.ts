@@ -186,6 +186,12 @@ const KNOWN_NOISE: [string, RegExp][] = [
   ['offline notes', /Networking has been disabled|well-known versions endpoint|unreliable in offline-mode/],
 ];
 
+function expectNoKnownNoise(lines: string[]): void {
+  for (const [what, pattern] of KNOWN_NOISE) {
+    expect({ what, lines: lines.filter((line) => pattern.test(line)) }).toEqual({ what, lines: [] });
+  }
+}
+
 interface Run {
   terminal: ChildProcess;
   npm: Proc;
@@ -264,9 +270,7 @@ describe('npm start in a terminal', () => {
 
       // What it printed while starting: the two addresses, nothing else.
       const lines = printedLines(run.output());
-      for (const [what, pattern] of KNOWN_NOISE) {
-        expect({ what, lines: lines.filter((line) => pattern.test(line)) }).toEqual({ what, lines: [] });
-      }
+      expectNoKnownNoise(lines);
       expect([...lines].sort()).toEqual([`Sample image service at ${serviceUrl}`, banner].sort());
 
       stop({ terminal: run.terminal, npm: npm!, starter: starter!, devServer: devServer! });
@@ -282,6 +286,8 @@ describe('npm start in a terminal', () => {
         return !open.includes(true);
       });
       await exited;
+      // Nor any later, up to the end.
+      expectNoKnownNoise(printedLines(run.output()));
     },
     UP_WITHIN_MS + 3 * GONE_WITHIN_MS,
   );
