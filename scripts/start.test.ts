@@ -5,7 +5,7 @@
 // ports, so the next start works at once.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
-import { connect } from 'node:net';
+import { connect, createServer, type AddressInfo } from 'node:net';
 import path from 'node:path';
 import { stripVTControlCharacters } from 'node:util';
 
@@ -291,4 +291,29 @@ describe('npm start in a terminal', () => {
     },
     UP_WITHIN_MS + 3 * GONE_WITHIN_MS,
   );
+});
+
+test('a port already held is named, and nothing is started on the other', async () => {
+  const servicePort = await freePort();
+  const held = createServer();
+  await new Promise<void>((resolve) => held.listen(0, '127.0.0.1', resolve));
+  const webPort = (held.address() as AddressInfo).port;
+  try {
+    const starter = spawn(process.execPath, ['scripts/start.js'], {
+      cwd: ROOT,
+      env: { ...process.env, SAMPLE_SERVICE_PORT: String(servicePort), WEB_PORT: String(webPort) },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let text = '';
+    starter.stdout!.on('data', (chunk: Buffer) => (text += chunk.toString()));
+    starter.stderr!.on('data', (chunk: Buffer) => (text += chunk.toString()));
+    const code = await new Promise<number | null>((resolve) => starter.on('exit', resolve));
+    expect(code).toBe(1);
+    expect(text).toContain(`Port ${webPort} is in use`);
+    expect(text).toContain('WEB_PORT');
+    expect(text).not.toContain('Lumengrove: open');
+    expect(await portAnswers(servicePort)).toBe(false);
+  } finally {
+    held.close();
+  }
 });
