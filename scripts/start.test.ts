@@ -28,7 +28,7 @@ describe("the dev server's output", () => {
     // Lines as the dev server prints them (colours and all), a browser loading the app and then
     // logging, and a bundle that fails.
     const printed = [
-      'Waiting on \u001b[4mhttp://localhost:8081\u001b[24m',
+      `Waiting on ${ESC}[4mhttp://localhost:8081${ESC}[24m`,
       'Logs for your project will appear below.',
       `${ESC}[32m${ESC}[1mWeb${ESC}[22m Bundled ${ESC}[39m${ESC}[2m877ms${ESC}[22m${ESC}[0m${ESC}[2m index.ts (1275 modules)${ESC}[22m${ESC}[0m`,
       `${ESC}[1mWeb ${ESC}[22m${ESC}[7m${ESC}[37m${ESC}[1m INFO ${ESC}[22m${ESC}[39m${ESC}[27m %cDownload the React DevTools for a better development experience: https://react.dev/link/react-devtools font-weight:bold`,
