@@ -207,6 +207,24 @@ describe('matching', () => {
     for (const q of miss) expect((await api(fill(q))).status).not.toBe(418);
   });
 
+  test('an image fault fails that one image, with no cache header; the others and the API answer as usual', async () => {
+    const [photo, other] = catalogue().photos;
+    service.setFault({ image: photo.largePath }, { kind: 'status', status: 404 });
+    const failed = await http(service.baseUrl + photo.largePath);
+    expect(failed.status).toBe(404);
+    expect(failed.headers['cache-control']).toBeUndefined();
+    expect(failed.headers['access-control-allow-origin']).toBe('*');
+    for (const path of [photo.webformatPath, other.largePath]) {
+      const res = await http(service.baseUrl + path);
+      expect([res.status, res.headers['content-type']]).toEqual([200, 'image/jpeg']);
+    }
+    expect((await normal(`id=${photo.id}`)).json<Answer>().hits[0].id).toBe(photo.id);
+    // Asked for, so it counts among the image requests.
+    expect(service.imageRequests).toEqual([photo.largePath, photo.webformatPath, other.largePath]);
+    service.clearFaults();
+    expect((await http(service.baseUrl + photo.largePath)).status).toBe(200);
+  });
+
   test('a fault stays until cleared; a later fault for the same match replaces it', async () => {
     service.setFault({ page: 2 }, { kind: 'status', status: 500 });
     expect((await api('q=sea&page=2&per_page=3')).status).toBe(500);
@@ -232,6 +250,12 @@ describe('matching', () => {
     [{ page: 1 }, { kind: 'status', status: 99 }],
     [{ page: 1 }, { kind: 'hits', count: -1 }],
     [{ page: 1 }, { kind: 'charset', charset: 'utf-8', encoding: 'utf16le' }],
+    [{ image: 'no/slash.jpg' }, { kind: 'status', status: 404 }],
+    [{ image: '/some.jpg' }, { kind: 'close' }],
+    [
+      { image: '/some.jpg', page: 1 },
+      { kind: 'status', status: 404 },
+    ],
   ])('setFault(%j, %j) is refused', (match, fault) => {
     expect(() => service.setFault(match as FaultMatch, fault as Fault)).toThrow(TypeError);
   });

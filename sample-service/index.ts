@@ -18,8 +18,12 @@ export interface SampleServiceOptions {
   key?: string;
 }
 
-/** page: list requests whose page parameter is N (absent counts as 1); id: lookups with id=N; any: every /api/ request. */
-export type FaultMatch = { page?: number; id?: number; any?: true };
+/**
+ * page: list requests whose page parameter is N (absent counts as 1); id: lookups with id=N; any: every
+ * /api/ request; image: the one image at that path (a hit's address less the base), which only takes a
+ * status fault.
+ */
+export type FaultMatch = { page?: number; id?: number; any?: true; image?: string };
 
 export type Fault =
   | { kind: 'status'; status: number; body?: string }
@@ -59,13 +63,14 @@ function isStatus(v: unknown): v is number {
   return Number.isInteger(v) && (v as number) >= 200 && (v as number) <= 599;
 }
 
-/** Checks a match given by a caller; exactly one of page, id or any. */
+/** Checks a match given by a caller; exactly one of page, id, any or image. */
 export function checkMatch(value: unknown): FaultMatch {
   if (!isRecord(value)) throw new TypeError('match must be an object');
   const keys = Object.keys(value).filter((k) => value[k] !== undefined);
-  if (keys.length !== 1) throw new TypeError('match needs exactly one of page, id, any');
+  if (keys.length !== 1) throw new TypeError('match needs exactly one of page, id, any, image');
   const [k] = keys;
   if (k === 'any' && value.any === true) return { any: true };
+  if (k === 'image' && typeof value.image === 'string' && value.image.startsWith('/')) return { image: value.image };
   if ((k === 'page' || k === 'id') && Number.isInteger(value[k])) return { [k]: value[k] as number };
   throw new TypeError(`bad match ${JSON.stringify(value)}`);
 }
@@ -109,6 +114,7 @@ export function checkFault(value: unknown): Fault {
 }
 
 function matchKey(match: FaultMatch): string {
+  if (match.image !== undefined) return `image:${match.image}`;
   return match.any ? 'any' : match.id !== undefined ? `id:${match.id}` : `page:${match.page}`;
 }
 
@@ -164,7 +170,11 @@ class Service implements SampleService {
   }
 
   setFault(match: FaultMatch, fault: Fault): void {
-    this.faults.set(matchKey(checkMatch(match)), checkFault(fault));
+    const checked = checkMatch(match);
+    const what = checkFault(fault);
+    if (checked.image !== undefined && what.kind !== 'status')
+      throw new TypeError('an image takes a status fault only');
+    this.faults.set(matchKey(checked), what);
   }
 
   clearFaults(): void {
@@ -250,6 +260,11 @@ class Service implements SampleService {
     const image = imageMap.get(path);
     if (image) {
       this.imageRequests.push(path);
+      const fault = this.faults.get(`image:${path}`);
+      if (fault?.kind === 'status') {
+        this.text(res, fault.status, fault.body ?? `[ERROR ${fault.status}] ${STATUS_CODES[fault.status] ?? 'Fault'}`);
+        return;
+      }
       const bytes = images.get(path, () => renderJpeg(image));
       this.send(res, 200, 'image/jpeg', bytes, { 'Cache-Control': 'public, max-age=86400' });
       return;

@@ -24,6 +24,7 @@ export { useAppFonts, WORK_SANS } from './fonts';
 export { GradientBackdrop } from './gradient_backdrop';
 export { PopupMenuButton, type PopupMenuEntry } from './popup_menu';
 export { Spinner } from './spinner';
+export { TextField } from './text_field';
 export { TileGrid } from './tile_grid';
 export { Hero } from './hero';
 export { swipeCloses, SwipeToClose, wholeMilliseconds } from './swipe_rule';

@@ -1,9 +1,11 @@
 import {
   createNavigationContainerRef,
+  DefaultTheme,
   NavigationContainer,
   StackActions,
   useIsFocused,
   type ParamListBase,
+  type Theme,
 } from '@react-navigation/native';
 import { createStackNavigator, useCardAnimation, type StackScreenProps } from '@react-navigation/stack';
 import React, {
@@ -19,6 +21,7 @@ import React, {
 } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Colors } from './colors';
 import { HeroController, HeroOverlay, HeroRoute } from './hero';
 import { dialogRoute, pageRoute, type Navigator, type Route } from './navigator_api';
 import { NavigatorContext } from './screen_state';
@@ -160,11 +163,19 @@ function DialogBarrier({ onDismiss, children }: { onDismiss: () => void; childre
 
 const Stack = createStackNavigator<StackParams>();
 
+// The stack paints every card with its theme's background: a screen with nothing of its own to show
+// (a transparent detail screen whose image has not come) shows the app's black, never a library grey.
+const stackTheme: Theme = {
+  ...DefaultTheme,
+  dark: true,
+  colors: { ...DefaultTheme.colors, background: Colors.black, card: Colors.black },
+};
+
 /**
  * An application frame with its own navigation stack, whose first screen is `home`. Sets no
- * title and no theme: screens below it see the toolkit's defaults. It flies the heroes of its
- * routes and answers the system back button (Android's, and the browser's Back on the web: one
- * frame per page).
+ * title and no theme: screens below it see the toolkit's defaults, on cards of the app's black. It
+ * flies the heroes of its routes and answers the system back button (Android's, and the browser's
+ * Back on the web: one frame per page).
  */
 export function NavigatorFrame({ home }: { home: ReactElement }) {
   const [homeId] = useState(() => register(home, pageRoute()).id);
@@ -174,7 +185,7 @@ export function NavigatorFrame({ home }: { home: ReactElement }) {
   return (
     <FrameContext.Provider value={frame}>
       <View style={styles.frame}>
-        <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }}>
+        <NavigationContainer ref={navigationRef} theme={stackTheme} documentTitle={{ enabled: false }}>
           <Stack.Navigator initialRouteName="route" screenOptions={{ headerShown: false }}>
             <Stack.Screen
               name="route"

@@ -1,6 +1,6 @@
 import type { StackCardStyleInterpolator, StackNavigationOptions } from '@react-navigation/stack';
 import type { ReactElement } from 'react';
-import { Easing } from 'react-native';
+import { Easing, Platform } from 'react-native';
 
 /** How a pushed screen comes in and what stays drawn below it. */
 export interface Route {
@@ -51,9 +51,23 @@ function linearTiming(durationMs: number): StackNavigationOptions['transitionSpe
 // pages scroll inside themselves (lists, grids) and the document never does: hold every page to it.
 const heldToScreen = { flex: 1 } as const;
 
+// On the web the stack detaches a covered screen as a display: none subtree: every view in it then
+// reports a size of zero, and a list's scroll offset comes back against that emptied layout, so a
+// grid shows again moved. There an opaque route leaves the screen below laid out (its card hides it);
+// Android detaches natively, which keeps layouts and offsets as they were.
+const DETACH_COVERED = Platform.OS !== 'web';
+
 /** The ordinary page route: opaque, with the stack's standard transition. */
 export function pageRoute(): Route {
-  return { kind: 'page', options: { headerShown: false, animation: 'default', cardStyle: heldToScreen } };
+  return {
+    kind: 'page',
+    options: {
+      headerShown: false,
+      animation: 'default',
+      detachPreviousScreen: DETACH_COVERED,
+      cardStyle: heldToScreen,
+    },
+  };
 }
 
 /** An opaque route whose opacity follows its progress, without easing. */
@@ -63,6 +77,7 @@ export function fadeRoute(durationMs: number): Route {
     options: {
       headerShown: false,
       animation: 'default',
+      detachPreviousScreen: DETACH_COVERED,
       gestureEnabled: false,
       cardStyle: heldToScreen,
       transitionSpec: linearTiming(durationMs),

@@ -2,7 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, Modal, StyleSheet } from 'react-native';
 
+import { hardwareBack } from '../../test/screen.testutil';
 import { menuHeight, menuPlacement, menuWidth, PopupMenuButton, type PopupMenuEntry } from './popup_menu';
+
+const back = hardwareBack();
 
 // Every host view's native methods in jest; a test sets where "the button" is on screen.
 const nativeMethods = require('@react-native/jest-preset/jest/MockNativeMethods').default as {
@@ -77,13 +80,25 @@ test('choosing an item closes the menu and hands over its value once, even for a
 
 test.each([
   ['a tap outside the menu', () => fireEvent.press(screen.getByTestId('order-barrier'))],
-  ['the back button', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
+  ["the modal's request to close", () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
+  [
+    'the system back button',
+    () => {
+      let handled = false;
+      act(() => {
+        handled = back.press();
+      });
+      expect(handled).toBe(true);
+    },
+  ],
 ])('%s closes the menu without a choice', (_name, close) => {
   const onSelected = renderMenu();
   fireEvent.press(screen.getByRole('button', { name: 'Choose order' }));
   close();
   expect(menuShown()).toBe(false);
   expect(onSelected).not.toHaveBeenCalled();
+  // Closed, the menu no longer takes the back button: the screen's own handling gets it.
+  expect(back.press()).toBe(false);
 });
 
 test('the open menu is drawn on the given colour, moved by the offset from the button at the top right', () => {

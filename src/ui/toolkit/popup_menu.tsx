@@ -16,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Colors } from './colors';
 import { elevationStyle } from './elevation';
 import { useTooltip } from './tooltip';
+import { useCloseOnBack } from './web_back';
 
 export type PopupMenuEntry<T> =
   | { kind: 'header'; text: string; textStyle?: StyleProp<TextStyle> }
@@ -137,6 +138,8 @@ export function PopupMenuButton<T>({
     chosen.current = true;
     setOpen(false);
   };
+  // The back button closes an open menu and nothing else; on the web that is the browser's Back.
+  useCloseOnBack(open, dismiss);
   const choose = (value: T) => {
     if (chosen.current) return;
     chosen.current = true;

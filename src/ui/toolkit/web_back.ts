@@ -1,7 +1,8 @@
 // The system back button. Android: the hardware button, through BackHandler. Web: the browser's
-// Back, which only works if the browser's history holds an entry for every route above the first.
+// Back, which only works if the browser's history holds an entry for every route above the first and
+// for every overlay open over the screens.
 import type { NavigationContainerRefWithCurrent, ParamListBase } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
 type BackListener = () => boolean;
@@ -24,8 +25,63 @@ export function addSystemBackListener(listener: BackListener): { remove(): void 
   };
 }
 
-/** A press of the web's system back: the listeners first, then `fallback`. */
+interface Overlay {
+  readonly close: () => void;
+}
+
+// Web: the overlays open now, latest last; each holds a history entry of its own while it is open.
+const overlays: Overlay[] = [];
+const overlayWatchers = new Set<() => void>();
+
+function overlaysChanged(): void {
+  for (const watcher of overlayWatchers) watcher();
+}
+
+/**
+ * An overlay that is open over the screens (a menu, not a route) takes the system back button: a
+ * press closes the latest one through its `close` and does nothing else. On the web it holds an
+ * entry in the browser's history while it is open, so that Back closes it instead of leaving the app.
+ * Call `remove` once it has closed, however it closed.
+ */
+export function addBackClosable(close: () => void): { remove(): void } {
+  if (Platform.OS !== 'web') {
+    return BackHandler.addEventListener('hardwareBackPress', () => {
+      close();
+      return true;
+    });
+  }
+  const overlay: Overlay = { close };
+  overlays.push(overlay);
+  overlaysChanged();
+  return {
+    remove: () => {
+      const i = overlays.lastIndexOf(overlay);
+      if (i < 0) return;
+      overlays.splice(i, 1);
+      overlaysChanged();
+    },
+  };
+}
+
+/** While `open`, the system back button calls `close` and does nothing else (see addBackClosable). */
+export function useCloseOnBack(open: boolean, close: () => void): void {
+  const onBack = useEffectEvent(close);
+  useEffect(() => {
+    if (!open) return;
+    const overlay = addBackClosable(() => onBack());
+    return () => overlay.remove();
+  }, [open]);
+}
+
+/** A press of the web's system back: the latest overlay closes; without one, the listeners, then `fallback`. */
 function webBackPress(fallback: () => void): void {
+  const overlay = overlays.pop();
+  if (overlay) {
+    // Its entry has gone with the press: out of the count before it closes.
+    overlaysChanged();
+    overlay.close();
+    return;
+  }
   for (let i = webListeners.length - 1; i >= 0; i--) if (webListeners[i]()) return;
   fallback();
 }
@@ -95,11 +151,11 @@ export class HistorySync {
   }
 }
 
-/** Web only: the browser's Back as the system back button of the stack behind `ref`. */
+/** Web only: the browser's Back as the system back button of the stack behind `ref` and the overlays. */
 export function useBrowserBack(ref: NavigationContainerRefWithCurrent<ParamListBase>): void {
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof window === 'undefined' || !window.history) return;
-    const depth = () => ref.getRootState()?.index ?? 0;
+    const depth = () => (ref.getRootState()?.index ?? 0) + overlays.length;
     const sync = new HistorySync(window.history, depth, () =>
       webBackPress(() => {
         if (ref.canGoBack()) ref.goBack();
@@ -108,9 +164,12 @@ export function useBrowserBack(ref: NavigationContainerRefWithCurrent<ParamListB
     const onPopState = (event: PopStateEvent) => sync.moved(event.state);
     window.addEventListener('popstate', onPopState);
     const unsubscribe = ref.addListener('state', () => sync.stackChanged());
+    const watcher = () => sync.stackChanged();
+    overlayWatchers.add(watcher);
     return () => {
       window.removeEventListener('popstate', onPopState);
       unsubscribe();
+      overlayWatchers.delete(watcher);
     };
   }, [ref]);
 }

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { type ReactElement } from 'react';
-import { StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ApiManager } from '../../../data/api/api_manager';
 import type { Photos } from '../../../data/models/photo';
@@ -8,6 +8,7 @@ import { ScreenState, showToast, useScreenState } from '../../toolkit';
 import { AppBar } from '../../toolkit/app_bar';
 import { GradientBackdrop } from '../../toolkit/gradient_backdrop';
 import { Spinner } from '../../toolkit/spinner';
+import { TextField } from '../../toolkit/text_field';
 import { TileGrid } from '../../toolkit/tile_grid';
 import { firstShownCount, listKey, loadMoreStep } from '../paging';
 import { hitTiles } from '../photo_tile';
@@ -89,7 +90,7 @@ export class SearchState extends ScreenState {
           <View style={styles.iconBox}>
             <MaterialIcons name="search" size={24} color="rgba(0,0,0,0.54)" />
           </View>
-          <TextInput
+          <TextField
             testID="search-field"
             accessibilityLabel="Search"
             style={styles.field}
@@ -100,7 +101,6 @@ export class SearchState extends ScreenState {
             placeholderTextColor="rgba(255,255,255,0.54)"
             keyboardType="default"
             returnKeyType="search"
-            underlineColorAndroid="transparent"
             autoCorrect={false}
           />
         </View>
@@ -168,8 +168,6 @@ const styles = StyleSheet.create({
     fontSize: 16,
     fontWeight: '400',
     fontFamily: 'WorkSans',
-    borderWidth: 0,
-    outlineWidth: 0,
   },
   // The button's default shape and text size, unlike the wallpaper grid's.
   defaultShape: { borderRadius: 2 },
