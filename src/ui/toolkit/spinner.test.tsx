@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { fastOutSlowIn, Spinner, spinnerArc } from './spinner';
+import { fastOutSlowIn, Spinner, spinnerArc, spinnerPieces } from './spinner';
 
 const PATH_MS = 1333;
 const ROTATION_MS = 2222;
@@ -46,5 +46,28 @@ test('fast out, slow in follows the curve (0.4, 0.0), (0.2, 1.0) and only rises'
   for (let x = 0; x <= 1; x += 0.01) {
     expect(fastOutSlowIn(x)).toBeGreaterThanOrEqual(last);
     last = fastOutSlowIn(x);
+  }
+});
+
+test('the two windows and their half rings show exactly the arc, square ends included, and nothing twice', () => {
+  const ends = 1 / 17; // half the stroke of 2, on the ring of radius 17
+  const endsDeg = (ends * 180) / Math.PI;
+  const deg = (radians: number) => (radians * 180) / Math.PI;
+  for (let ms = 0; ms < 3 * PATH_MS; ms += 3.7) {
+    const path = (ms % PATH_MS) / PATH_MS;
+    const turn = (ms % ROTATION_MS) / ROTATION_MS;
+    const { start, ring1, ring2, second } = spinnerPieces(path, ends);
+    // Window 1 shows [0, 180] past the piece's start, its ring [ring1, ring1 + 180]; window 2 the half after.
+    const shown1 = [Math.max(0, ring1), Math.min(180, ring1 + 180)];
+    const shown2 = second ? [Math.max(180, 180 + ring2), Math.min(360, 360 + ring2)] : [180, 180];
+    const arc = spinnerArc(ms);
+    const length = deg(arc.sweep) + 2 * endsDeg;
+    expect(shown1[0]).toBeCloseTo(0, 9);
+    expect(shown1[1]).toBeCloseTo(Math.min(length, 180), 9);
+    expect(shown2[0]).toBeCloseTo(180, 9);
+    expect(shown2[1]).toBeCloseTo(Math.max(length, 180), 9);
+    // The pieces start half a stroke before the arc, wherever the turn has brought it.
+    const gap = start + 360 * turn - (deg(arc.start) + 90 - endsDeg);
+    expect(Math.abs(gap - 360 * Math.round(gap / 360))).toBeLessThan(1e-9);
   }
 });
