@@ -1,7 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { NativeModules } from 'react-native';
 
-import { fastOutSlowIn, Spinner, spinnerArc, spinnerPieces } from './spinner';
+import { Spinner } from './spinner';
+import { fastOutSlowIn, spinnerArc, spinnerPieces } from './spinner_arc';
 
 const PATH_MS = 1333;
 const ROTATION_MS = 2222;
@@ -10,6 +12,20 @@ test('the spinner is a progress bar of the given size, "spinner" unless named', 
   render(<Spinner size={48} />);
   expect(screen.getByTestId('spinner')).toHaveStyle({ width: 48, height: 48 });
   expect(screen.getByTestId('spinner').props.role).toBe('progressbar');
+});
+
+test('on a phone the arc runs on the native driver: two endless linear loops, a path period and a rotation period', () => {
+  const startAnimatingNode = jest.mocked(NativeModules.NativeAnimatedModule.startAnimatingNode);
+  startAnimatingNode.mockClear();
+  render(<Spinner />);
+  const loops = startAnimatingNode.mock.calls.map((call: unknown[]) => call[2]);
+  // The native driver gets a timing as its eased value at every 60th of a second.
+  const frames = (ms: number) =>
+    [...Array(Math.round((ms * 60) / 1000) + 1).keys()].map((i, _, all) => i / (all.length - 1));
+  expect(loops).toEqual([
+    expect.objectContaining({ type: 'frames', toValue: PATH_MS, iterations: -1, frames: frames(PATH_MS) }),
+    expect.objectContaining({ type: 'frames', toValue: ROTATION_MS, iterations: -1, frames: frames(ROTATION_MS) }),
+  ]);
 });
 
 test('the arc grows to three quarters of a turn while its head runs, then shrinks while its tail catches up', () => {
