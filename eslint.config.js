@@ -40,9 +40,14 @@ const appAboveTestSide = [
 // Relative imports only: packages have platform files of their own.
 const PLATFORM_FILE = String.raw`\.(?:native|web|android|ios)(?:\.[cm]?[jt]sx?)?$`;
 const PLATFORM_FILE_MESSAGE = "Import the seam's API file (x, not x.native or x.web); Metro picks the platform.";
+// The icon barrel brings every family's glyph map and font into the bundle and the export.
+const ICON_BARREL = {
+  name: '@expo/vector-icons',
+  message: "Import the family's own module (@expo/vector-icons/MaterialIcons): the barrel ships every family.",
+};
 const platformFileRule = (regex) => [
   'error',
-  { patterns: [{ regex, caseSensitive: true, message: PLATFORM_FILE_MESSAGE }] },
+  { paths: [ICON_BARREL], patterns: [{ regex, caseSensitive: true, message: PLATFORM_FILE_MESSAGE }] },
 ];
 const escapeRegex = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 

@@ -17,10 +17,6 @@ NativeModules.PlatformConstants.getConstants = () => ({
 
 require('react-native-gesture-handler/jestSetup');
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-require('react-native-reanimated').setUpTests();
-
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 // Under jest the native font loader is a stand-in. An icon of @expo/vector-icons whose font is not

@@ -21,6 +21,17 @@ export function contentTypeOf(file: string): string {
   return TYPES[path.extname(file)] ?? 'application/octet-stream';
 }
 
+/**
+ * A file whose name carries its content's hash (Expo's export: `index-<hash>.js`, `font.<hash>.ttf`,
+ * `icon.<hash>@2x.png`) never changes under that name, so a browser may keep it; anything else, the
+ * page above all, is asked for again.
+ */
+export function cacheControlOf(file: string): string {
+  return /[.-][0-9a-f]{32}(?:@\d+(?:\.\d+)?x)?\.[a-z0-9]+$/i.test(path.basename(file))
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache';
+}
+
 export interface StaticServer {
   url: string;
   close(): Promise<void>;
@@ -50,7 +61,7 @@ export async function serveDirectory(root: string, port = 0): Promise<StaticServ
       res.writeHead(200, {
         'Content-Type': contentTypeOf(file),
         'Content-Length': stat.size,
-        'Cache-Control': 'no-cache',
+        'Cache-Control': cacheControlOf(file),
       });
       createReadStream(file).pipe(res);
     } catch {

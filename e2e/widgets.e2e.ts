@@ -3,8 +3,10 @@
 // buttons, spinner, our own images and the app's font.
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
+import jpeg from 'jpeg-js';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { spinnerArc } from '../src/ui/toolkit/spinner_arc';
 import { findChromium, PHONE, screenshot } from './browser.testutil';
 import { freePort, waitForOk } from './local_servers';
 import { ROOT } from './paths';
@@ -260,16 +262,83 @@ test('circular buttons: 40 and 56 round, found by their tooltips, which show on 
 test('the spinner turns: a white arc of stroke 2 in a 36 box that keeps changing', async () => {
   await open('piece=spinner', 'spinner');
   expect(await box('spinner')).toMatchObject({ width: 36, height: 36 });
-  const arc = page.getByTestId('spinner').locator('path');
-  expect([await arc.getAttribute('stroke'), await arc.getAttribute('stroke-width')]).toEqual(['#FFFFFF', '2']);
+  // The arc is drawn in pieces: every one is white, of stroke 2.
+  const strokes = await page
+    .getByTestId('spinner')
+    .locator('path')
+    .evaluateAll((paths) => paths.map((path) => [path.getAttribute('stroke'), path.getAttribute('stroke-width')]));
+  expect(strokes.length).toBeGreaterThan(0);
+  for (const stroke of strokes) expect(stroke).toEqual(['#FFFFFF', '2']);
   const shapes = new Set<string>();
   for (let i = 0; i < 5; i++) {
-    shapes.add((await arc.getAttribute('d'))!);
+    shapes.add((await page.getByTestId('spinner').screenshot()).toString('base64'));
     await page.waitForTimeout(120);
   }
   expect(shapes.size).toBeGreaterThanOrEqual(4);
   await screenshot(page, 'widgets-spinner');
 });
+
+test('the spinner draws its arc on its own clock: the head runs ahead, the tail catches up, the whole turns', async () => {
+  // The page's clock stands still but when the test moves it; the spinner starts on it at `paused`.
+  const paused = Date.UTC(2030, 0, 1);
+  await page.clock.install({ time: paused - 1000 });
+  await page.clock.pauseAt(paused);
+  await open('piece=spinner', 'spinner');
+  const spinner = await box('spinner');
+  const clip = { x: Math.floor(spinner.x) - 2, y: Math.floor(spinner.y) - 2, width: 40, height: 40 };
+  const centre = { x: spinner.x + 18 - clip.x, y: spinner.y + 18 - clip.y };
+  const missed: { ms: number; degrees: number }[] = [];
+  let at = 0;
+  // Within the first path period: each loop starts again on the frame after its end, a few ms late.
+  for (const ms of [50, 200, 400, 666, 900, 1100, 1300]) {
+    await page.clock.runFor(ms - at);
+    at = ms;
+    const drawn = drawnArc(jpeg.decode(await page.screenshot({ clip, type: 'jpeg', quality: 100 })), centre, 17);
+    // A frame comes every 16 ms of the clock: the arc shown is the one of the last frame.
+    let miss = Infinity;
+    for (let frame = ms - 16; frame <= ms; frame += 0.5) miss = Math.min(miss, arcMiss(drawn, spinnerArc(frame)));
+    // Half a pixel of the ring is 1.7°.
+    if (!(miss < 4)) missed.push({ ms, degrees: miss });
+  }
+  expect(missed).toEqual([]);
+});
+
+/**
+ * The white run along the circle of `radius` about `centre` in a screenshot, in degrees clockwise
+ * from the top; fails unless there is exactly one.
+ */
+function drawnArc(
+  shot: { width: number; height: number; data: Uint8Array },
+  centre: { x: number; y: number },
+  radius: number,
+): { start: number; length: number } {
+  const white = (x: number, y: number) => {
+    const i = (Math.floor(y) * shot.width + Math.floor(x)) * 4;
+    return Math.min(shot.data[i], shot.data[i + 1], shot.data[i + 2]) > 128;
+  };
+  // Anywhere across the stroke's width.
+  const lit = [...Array(720).keys()].map((step) => {
+    const angle = ((step / 2 - 90) * Math.PI) / 180;
+    return [-0.8, -0.4, 0, 0.4, 0.8].some((dr) =>
+      white(centre.x + (radius + dr) * Math.cos(angle), centre.y + (radius + dr) * Math.sin(angle)),
+    );
+  });
+  const starts = lit.flatMap((on, step) => (on && !lit[(step + 719) % 720] ? [step] : []));
+  if (starts.length !== 1) throw new Error(`${starts.length} white runs on the ring, not one`);
+  let length = 0;
+  while (lit[(starts[0] + length) % 720]) length++;
+  return { start: starts[0] / 2, length: length / 2 };
+}
+
+/** How far (degrees) the drawn run's ends are from the arc's, whose square caps reach half the stroke (1) past them. */
+function arcMiss(drawn: { start: number; length: number }, arc: { start: number; sweep: number }): number {
+  const degrees = (radians: number) => (radians * 180) / Math.PI;
+  const cap = degrees(1 / 17);
+  const start = degrees(arc.start) + 90 - cap;
+  const end = start + degrees(arc.sweep) + 2 * cap;
+  const apart = (a: number, b: number) => Math.abs(((((a - b) % 360) + 540) % 360) - 180);
+  return Math.max(apart(start, drawn.start), apart(end, drawn.start + drawn.length));
+}
 
 test('our own images load at their sizes, and the text waits for the WorkSans font', async () => {
   await open('piece=assets', 'logo');

@@ -1,7 +1,7 @@
 // Test-only web entry for e2e/widgets.e2e.ts: shows one of the toolkit's building blocks at a time,
 // chosen by the page's query (?piece=grid&count=7, dialog, buttons, spinner, assets), and records
 // what the user chose in `window.__widgets`.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Asset } from 'expo-asset';
 import React, { useContext } from 'react';
 import { AppRegistry, Image, Pressable, StyleSheet, Text, View } from 'react-native';

@@ -1,6 +1,6 @@
 // The square tile of all three grids: a card, a tap area, the hero that flies into the detail screen,
 // and the image clipped to rounded corners.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { memo, type ReactElement, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 

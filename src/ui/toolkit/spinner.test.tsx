@@ -1,7 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { NativeModules } from 'react-native';
 
-import { fastOutSlowIn, Spinner, spinnerArc } from './spinner';
+import { Spinner } from './spinner';
+import { fastOutSlowIn, spinnerArc, spinnerPieces } from './spinner_arc';
 
 const PATH_MS = 1333;
 const ROTATION_MS = 2222;
@@ -10,6 +12,20 @@ test('the spinner is a progress bar of the given size, "spinner" unless named', 
   render(<Spinner size={48} />);
   expect(screen.getByTestId('spinner')).toHaveStyle({ width: 48, height: 48 });
   expect(screen.getByTestId('spinner').props.role).toBe('progressbar');
+});
+
+test('on a phone the arc runs on the native driver: two endless linear loops, a path period and a rotation period', () => {
+  const startAnimatingNode = jest.mocked(NativeModules.NativeAnimatedModule.startAnimatingNode);
+  startAnimatingNode.mockClear();
+  render(<Spinner />);
+  const loops = startAnimatingNode.mock.calls.map((call: unknown[]) => call[2]);
+  // The native driver gets a timing as its eased value at every 60th of a second.
+  const frames = (ms: number) =>
+    [...Array(Math.round((ms * 60) / 1000) + 1).keys()].map((i, _, all) => i / (all.length - 1));
+  expect(loops).toEqual([
+    expect.objectContaining({ type: 'frames', toValue: PATH_MS, iterations: -1, frames: frames(PATH_MS) }),
+    expect.objectContaining({ type: 'frames', toValue: ROTATION_MS, iterations: -1, frames: frames(ROTATION_MS) }),
+  ]);
 });
 
 test('the arc grows to three quarters of a turn while its head runs, then shrinks while its tail catches up', () => {
@@ -46,5 +62,28 @@ test('fast out, slow in follows the curve (0.4, 0.0), (0.2, 1.0) and only rises'
   for (let x = 0; x <= 1; x += 0.01) {
     expect(fastOutSlowIn(x)).toBeGreaterThanOrEqual(last);
     last = fastOutSlowIn(x);
+  }
+});
+
+test('the two windows and their half rings show exactly the arc, square ends included, and nothing twice', () => {
+  const ends = 1 / 17; // half the stroke of 2, on the ring of radius 17
+  const endsDeg = (ends * 180) / Math.PI;
+  const deg = (radians: number) => (radians * 180) / Math.PI;
+  for (let ms = 0; ms < 3 * PATH_MS; ms += 3.7) {
+    const path = (ms % PATH_MS) / PATH_MS;
+    const turn = (ms % ROTATION_MS) / ROTATION_MS;
+    const { start, ring1, ring2, second } = spinnerPieces(path, ends);
+    // Window 1 shows [0, 180] past the piece's start, its ring [ring1, ring1 + 180]; window 2 the half after.
+    const shown1 = [Math.max(0, ring1), Math.min(180, ring1 + 180)];
+    const shown2 = second ? [Math.max(180, 180 + ring2), Math.min(360, 360 + ring2)] : [180, 180];
+    const arc = spinnerArc(ms);
+    const length = deg(arc.sweep) + 2 * endsDeg;
+    expect(shown1[0]).toBeCloseTo(0, 9);
+    expect(shown1[1]).toBeCloseTo(Math.min(length, 180), 9);
+    expect(shown2[0]).toBeCloseTo(180, 9);
+    expect(shown2[1]).toBeCloseTo(Math.max(length, 180), 9);
+    // The pieces start half a stroke before the arc, wherever the turn has brought it.
+    const gap = start + 360 * turn - (deg(arc.start) + 90 - endsDeg);
+    expect(Math.abs(gap - 360 * Math.round(gap / 360))).toBeLessThan(1e-9);
   }
 });

@@ -1,65 +1,49 @@
-import React, { useEffect } from 'react';
-import { View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedProps,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
+import React, { useEffect, useMemo } from 'react';
+import { Animated, Easing, Platform, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { Colors } from './colors';
+import { PATH_MS, ROTATION_MS, spinnerPieces } from './spinner_arc';
 
-const AnimatedPath = Animated.createAnimatedComponent(Path);
+/** Samples of one path period in the drawing's tables: a straight line between two is within 0.05°. */
+const TABLE_STEPS = 200;
 
-// The Material indeterminate spinner: the arc's head runs ahead and its tail catches up once per
-// path period while the whole arc turns once per rotation period.
-const PATH_MS = 1333;
-const ROTATION_MS = 2222;
-/** One run of the clock holds whole numbers of both periods, so restarting it shows no jump. */
-const CLOCK_MS = PATH_MS * ROTATION_MS;
-const THREE_QUARTERS = 1.5 * Math.PI;
-
-/** Material's "fast out, slow in" curve: the cubic Bézier (0.4, 0.0), (0.2, 1.0), solved for x by halving. */
-export function fastOutSlowIn(x: number): number {
-  'worklet';
-  if (x <= 0) return 0;
-  if (x >= 1) return 1;
-  const bezier = (t: number, p1: number, p2: number) =>
-    3 * (1 - t) * (1 - t) * t * p1 + 3 * (1 - t) * t * t * p2 + t * t * t;
-  let lo = 0;
-  let hi = 1;
-  for (let i = 0; i < 24; i++) {
-    const mid = (lo + hi) / 2;
-    if (bezier(mid, 0.4, 0.2) < x) lo = mid;
-    else hi = mid;
-  }
-  return bezier((lo + hi) / 2, 0.0, 1.0);
-}
-
-/** Start angle and sweep (radians, clockwise from the top) of the arc `ms` into the animation. */
-export function spinnerArc(ms: number): { start: number; sweep: number } {
-  'worklet';
-  const path = (ms % PATH_MS) / PATH_MS;
-  const turn = (ms % ROTATION_MS) / ROTATION_MS;
-  const head = fastOutSlowIn(Math.min(1, path / 0.5));
-  const tail = fastOutSlowIn(Math.max(0, (path - 0.5) / 0.5));
-  const start = -Math.PI / 2 + tail * THREE_QUARTERS + turn * 2 * Math.PI + path * 0.5 * Math.PI;
-  return { start, sweep: Math.max((head - tail) * THREE_QUARTERS, 0.001) };
-}
-
-/** An SVG path of the arc on a circle of `radius` about (c, c). */
-export function arcPath(c: number, radius: number, start: number, sweep: number): string {
-  'worklet';
-  const end = start + sweep;
-  const x0 = c + radius * Math.cos(start);
-  const y0 = c + radius * Math.sin(start);
-  const x1 = c + radius * Math.cos(end);
-  const y1 = c + radius * Math.sin(end);
-  const large = sweep > Math.PI ? 1 : 0;
-  return `M ${x0.toFixed(3)} ${y0.toFixed(3)} A ${radius} ${radius} 0 ${large} 1 ${x1.toFixed(3)} ${y1.toFixed(3)}`;
+/**
+ * The animated values of the pieces, from two clocks in milliseconds: one runs through a path
+ * period, the other through a rotation period, each again and again.
+ */
+function usePieces(size: number, strokeWidth: number) {
+  return useMemo(() => {
+    const pathMs = new Animated.Value(0);
+    const turnMs = new Animated.Value(0);
+    const ends = strokeWidth / 2 / ((size - strokeWidth) / 2);
+    const inputRange: number[] = [];
+    const start: number[] = [];
+    const ring1: string[] = [];
+    const ring2: string[] = [];
+    const second: number[] = [];
+    for (let i = 0; i <= TABLE_STEPS; i++) {
+      const pieces = spinnerPieces(i / TABLE_STEPS, ends);
+      inputRange.push((i / TABLE_STEPS) * PATH_MS);
+      start.push(pieces.start);
+      ring1.push(`${pieces.ring1}deg`);
+      ring2.push(`${pieces.ring2}deg`);
+      second.push(pieces.second);
+    }
+    const turn = turnMs.interpolate({ inputRange: [0, ROTATION_MS], outputRange: [0, 360] });
+    const arcStart = Animated.add(pathMs.interpolate({ inputRange, outputRange: start }), turn);
+    return {
+      clocks: [
+        [pathMs, PATH_MS],
+        [turnMs, ROTATION_MS],
+      ] as const,
+      window1: arcStart.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '1deg'] }),
+      window2: arcStart.interpolate({ inputRange: [0, 1], outputRange: ['180deg', '181deg'] }),
+      ring1: pathMs.interpolate({ inputRange, outputRange: ring1 }),
+      ring2: pathMs.interpolate({ inputRange, outputRange: ring2 }),
+      second: pathMs.interpolate({ inputRange, outputRange: second }),
+    };
+  }, [size, strokeWidth]);
 }
 
 /** A circular progress indicator that runs without a value. */
@@ -74,31 +58,57 @@ export function Spinner({
   size?: number;
   testID?: string;
 }) {
-  const clock = useSharedValue(0);
+  const pieces = usePieces(size, strokeWidth);
   useEffect(() => {
-    clock.value = withRepeat(withTiming(CLOCK_MS, { duration: CLOCK_MS, easing: Easing.linear }), -1, false);
-    return () => cancelAnimation(clock);
-  }, [clock]);
+    // Two short loops rather than one clock through both periods together (49 minutes): the native
+    // driver gets each timing as a list of its frames.
+    const runs = pieces.clocks.map(([clock, ms]) =>
+      Animated.loop(
+        Animated.timing(clock, {
+          toValue: ms,
+          duration: ms,
+          easing: Easing.linear,
+          useNativeDriver: Platform.OS !== 'web',
+        }),
+      ),
+    );
+    runs.forEach((run) => run.start());
+    return () => runs.forEach((run) => run.stop());
+  }, [pieces]);
 
   const c = size / 2;
   const radius = (size - strokeWidth) / 2;
-  const animatedProps = useAnimatedProps(() => {
-    const { start, sweep } = spinnerArc(clock.value);
-    return { d: arcPath(c, radius, start, sweep) };
-  });
+  // The right half of the circle, top to bottom; its ends are cut by the windows.
+  const halfRing = (
+    <Svg width={size} height={size}>
+      <Path
+        d={`M ${c} ${c - radius} A ${radius} ${radius} 0 0 1 ${c} ${c + radius}`}
+        stroke={color}
+        strokeWidth={strokeWidth}
+        strokeLinecap="butt"
+        fill="none"
+      />
+    </Svg>
+  );
+  const piece = (window: Animated.AnimatedInterpolation<string>, ring: Animated.AnimatedInterpolation<string>) => (
+    <Animated.View style={{ position: 'absolute', width: size, height: size, transform: [{ rotate: window }] }}>
+      {/* The window: the half disc right of the diameter, a little larger elsewhere so that only the box clips there. */}
+      <View style={{ position: 'absolute', left: c, top: -1, width: c + 1, height: size + 2, overflow: 'hidden' }}>
+        <Animated.View
+          style={{ position: 'absolute', left: -c, top: 1, width: size, height: size, transform: [{ rotate: ring }] }}
+        >
+          {halfRing}
+        </Animated.View>
+      </View>
+    </Animated.View>
+  );
 
   return (
-    <View testID={testID} role="progressbar" style={{ width: size, height: size }}>
-      <Svg width={size} height={size}>
-        <AnimatedPath
-          animatedProps={animatedProps}
-          d={arcPath(c, radius, -Math.PI / 2, 0.001)}
-          stroke={color}
-          strokeWidth={strokeWidth}
-          strokeLinecap="square"
-          fill="none"
-        />
-      </Svg>
+    <View testID={testID} role="progressbar" style={{ width: size, height: size, overflow: 'hidden' }}>
+      {piece(pieces.window1, pieces.ring1)}
+      <Animated.View style={{ position: 'absolute', width: size, height: size, opacity: pieces.second }}>
+        {piece(pieces.window2, pieces.ring2)}
+      </Animated.View>
     </View>
   );
 }

@@ -1,13 +1,5 @@
-import React, { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
+import React, { useEffect, useMemo } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 const BORDER_WIDTH = 3;
@@ -43,15 +35,26 @@ export function WaveProgressIndicator({
   color: string;
   testID?: string;
 }) {
-  const phase = useSharedValue(0);
+  const phase = useMemo(() => new Animated.Value(0), []);
   useEffect(() => {
-    phase.value = withRepeat(withTiming(1, { duration: WAVE_PERIOD_MS, easing: Easing.linear }), -1, false);
-    return () => cancelAnimation(phase);
+    const run = Animated.loop(
+      Animated.timing(phase, {
+        toValue: 1,
+        duration: WAVE_PERIOD_MS,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
+    run.start();
+    return () => run.stop();
   }, [phase]);
 
   const inner = size - 2 * BORDER_WIDTH;
   const level = inner * (1 - Math.max(0, Math.min(100, progress)) / 100);
-  const slide = useAnimatedStyle(() => ({ transform: [{ translateX: -phase.value * inner }] }));
+  const slide = useMemo(
+    () => ({ transform: [{ translateX: phase.interpolate({ inputRange: [0, 1], outputRange: [0, -inner] }) }] }),
+    [phase, inner],
+  );
 
   return (
     <View

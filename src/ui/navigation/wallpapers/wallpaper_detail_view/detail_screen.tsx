@@ -1,6 +1,6 @@
 // The detail screens' one layout: the full-screen image under its hero, Close at the top left and the
 // action buttons at the bottom right, the whole screen listening for vertical drags.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
