@@ -14,7 +14,9 @@ export interface DragPoint {
 
 /** Sends mouse or touch events whose time stamps are chosen, on the page's own clock. */
 export class Pointer {
+  private static touches = 0;
   private offsetMs = 0;
+  private touchId = 0;
 
   private constructor(
     private readonly page: Page,
@@ -31,6 +33,8 @@ export class Pointer {
    * as event.timeStamp); later times are on that clock too.
    */
   async down(x: number, y: number): Promise<number> {
+    // Each touch a finger of its own, as a phone numbers them.
+    this.touchId = ++Pointer.touches;
     await this.page.evaluate(() => {
       const w = window as unknown as { __lastDown: number };
       document.addEventListener('mousedown', (e) => (w.__lastDown = e.timeStamp), { capture: true, once: true });
@@ -53,13 +57,16 @@ export class Pointer {
     return this.send('up', x, y, atMs + this.offsetMs);
   }
 
-  /** Down at the first point, a move to each later one at its time, and up where the last one is. */
-  async drag(points: readonly DragPoint[]): Promise<void> {
+  /**
+   * Down at the first point, a move to each later one at its time, and up where the last one is,
+   * `holdMs` after it (the pointer held still meanwhile).
+   */
+  async drag(points: readonly DragPoint[], holdMs = 1): Promise<void> {
     const [first, ...rest] = points;
     const downAt = (await this.down(first.x, first.y)) - first.afterMs;
     for (const { x, y, afterMs } of rest) await this.move(x, y, downAt + afterMs);
     const last = points[points.length - 1];
-    await this.up(last.x, last.y, downAt + last.afterMs + 1);
+    await this.up(last.x, last.y, downAt + last.afterMs + holdMs);
   }
 
   private async send(what: 'down' | 'move' | 'up', x: number, y: number, epochMs: number): Promise<void> {
@@ -79,7 +86,7 @@ export class Pointer {
       const type = ({ down: 'touchStart', move: 'touchMove', up: 'touchEnd' } as const)[what];
       await this.cdp.send('Input.dispatchTouchEvent', {
         type,
-        touchPoints: what === 'up' ? [] : [{ x, y }],
+        touchPoints: what === 'up' ? [] : [{ x, y, id: this.touchId }],
         timestamp,
       });
     }
@@ -90,5 +97,23 @@ export class Pointer {
 export function verticalDrag(x: number, fromY: number, toY: number, stepPx: number, everyMs: number): DragPoint[] {
   const points: DragPoint[] = [{ x, y: fromY, afterMs: 0 }];
   for (let i = 1; fromY + i * stepPx <= toY; i++) points.push({ x, y: fromY + i * stepPx, afterMs: i * everyMs });
+  return points;
+}
+
+/** From one point to another in `steps` even moves, `everyMs` apart. */
+export function straightDrag(
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps: number,
+  everyMs: number,
+): DragPoint[] {
+  const points: DragPoint[] = [{ ...from, afterMs: 0 }];
+  for (let i = 1; i <= steps; i++) {
+    points.push({
+      x: from.x + ((to.x - from.x) * i) / steps,
+      y: from.y + ((to.y - from.y) * i) / steps,
+      afterMs: i * everyMs,
+    });
+  }
   return points;
 }
