@@ -4,11 +4,12 @@
 // the pages are told so themselves, from their first script on.
 import type { BrowserContext } from 'playwright-core';
 
-function believeOffline(): void {
+// A string, not a function: a function's source as tsx compiles it may call helpers the page lacks.
+const BELIEVE_OFFLINE = `(() => {
   Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false });
   // Nothing may tell the page that the network came back.
   window.addEventListener('online', (event) => event.stopImmediatePropagation(), { capture: true });
-}
+})()`;
 
 /**
  * Takes the network away from every page of `context`, those open now and those opened later: their
@@ -17,6 +18,6 @@ function believeOffline(): void {
  */
 export async function goOffline(context: BrowserContext): Promise<void> {
   await context.setOffline(true);
-  await context.addInitScript(believeOffline);
-  await Promise.all(context.pages().map((page) => page.evaluate(believeOffline)));
+  await context.addInitScript(BELIEVE_OFFLINE);
+  await Promise.all(context.pages().map((page) => page.evaluate(BELIEVE_OFFLINE)));
 }
