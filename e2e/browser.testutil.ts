@@ -4,10 +4,12 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import type { Fault, FaultMatch } from '../sample-service';
 import { findChromium, QUIET_CHROMIUM_ARGS } from './local_servers';
+import { goOffline } from './offline';
 import { ARTIFACTS, EXPORT_DIR } from './paths';
 import { contentTypeOf } from './static_server';
 
 export { findChromium } from './local_servers';
+export { goOffline } from './offline';
 
 export const APP_URL = requireEnv('E2E_APP_URL', process.env.E2E_APP_URL);
 export const SERVICE_URL = requireEnv('E2E_SERVICE_URL', process.env.E2E_SERVICE_URL);
@@ -50,7 +52,7 @@ export async function openApp(options: { offline?: boolean } = {}): Promise<Open
   const context = await (
     await sharedBrowser()
   ).newContext({ viewport: PHONE, isMobile: true, hasTouch: true, deviceScaleFactor: 1 });
-  if (options.offline) await context.setOffline(true);
+  if (options.offline) await goOffline(context);
   const page = await context.newPage();
   const consoleErrors: string[] = [];
   page.on('console', (message) => {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, screenshot, service, type OpenedApp } from './browser.testutil';
+import { goOffline, openApp, screenshot, service, type OpenedApp } from './browser.testutil';
 
 let app: OpenedApp;
 
@@ -62,7 +62,7 @@ test('kept favourites show offline after a reload, and open from the stored imag
   await page.getByRole('tab', { name: 'Favorites' }).click();
   await page.getByTestId('favorites-grid').waitFor();
   // Offline from here on; the page is made anew and reads the database again.
-  await context.setOffline(true);
+  await goOffline(context);
   await page.getByRole('tab', { name: 'Wallpapers' }).click();
   await page.getByTestId('wallpapers-grid').waitFor();
   await page.getByRole('tab', { name: 'Favorites' }).click();

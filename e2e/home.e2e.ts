@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, PHONE, screenshot, service, type OpenedApp } from './browser.testutil';
+import { Pointer, straightDrag } from './pointer.testutil';
 
 const TABS = ['Wallpapers', 'Search', 'Favorites'] as const;
 const PAGE_IDS = ['home-pages-page-0', 'home-pages-page-1', 'home-pages-page-2'] as const;
@@ -51,16 +52,8 @@ async function selectionLog(page: Page): Promise<string[]> {
 
 async function mouseSwipe(page: Page, fromX: number, toX: number): Promise<void> {
   const y = PHONE.height / 2;
-  await page.mouse.move(fromX, y);
-  await page.mouse.down();
-  const steps = 20;
-  for (let i = 1; i <= steps; i++) {
-    await page.mouse.move(fromX + ((toX - fromX) * i) / steps, y);
-    // Slow enough that the release is not a fling.
-    await page.waitForTimeout(30);
-  }
-  await page.waitForTimeout(100);
-  await page.mouse.up();
+  // 20 moves 30 ms apart: slow enough that the release is not a fling.
+  await (await Pointer.of(page)).drag(straightDrag({ x: fromX, y }, { x: toX, y }, 20, 30), 100);
 }
 
 beforeEach(async () => {

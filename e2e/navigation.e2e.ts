@@ -4,10 +4,12 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { findChromium, PHONE, screenshot, SERVICE_URL } from './browser.testutil';
+import { QUIET_CHROMIUM_ARGS } from './local_servers';
 import { EXPORT_DIR, ROOT } from './paths';
+import { Pointer } from './pointer.testutil';
 import { serveDirectory, type StaticServer } from './static_server';
 
 interface Photo {
@@ -74,7 +76,7 @@ beforeAll(async () => {
   browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: ['--disable-gpu', '--no-first-run'],
+    args: [...QUIET_CHROMIUM_ARGS],
   });
 }, 240000);
 
@@ -129,7 +131,6 @@ function installFrameControl(): void {
 interface Opened {
   page: Page;
   context: BrowserContext;
-  cdp: CDPSession;
   errors: string[];
 }
 
@@ -157,7 +158,7 @@ async function open(): Promise<Opened> {
     null,
     { timeout: 45000 },
   );
-  opened = { page, context, cdp: await context.newCDPSession(page), errors };
+  opened = { page, context, errors };
   return opened;
 }
 
@@ -390,21 +391,33 @@ function bezier(x1: number, y1: number, x2: number, y2: number, x: number): numb
 }
 
 /**
- * How far the samples stray from offset = (1 − c(t)) × width, t linear over 300 ms from some start
- * (found by search) and run forwards (opening) or backwards (closing): the largest miss in px.
+ * How far the samples stray from offset = (1 − c(t)) × width, t linear over 300 ms from the animation's
+ * start and run forwards (opening) or backwards (closing): the largest miss in px. The start is found
+ * by search, anchored on the animation's own first frame (the first sample off the place the sheet
+ * starts from): it lies at most one run of 300 ms before that frame. Samples from before the start
+ * (the card laid out in its first place) must sit there.
  */
 function missFromCurve(samples: [number, number, number][], opening: boolean): number {
   const offset = (time: number, start: number) => {
     const linear = Math.min(1, Math.max(0, (time - start) / 300));
     return (1 - bezier(0.35, 0.91, 0.33, 0.97, opening ? linear : 1 - linear)) * PHONE.width;
   };
+  const firstFrame = samples.find(([, x]) => (opening ? x < PHONE.width : x > 0));
+  if (!firstFrame) return Number.POSITIVE_INFINITY;
   let best = Number.POSITIVE_INFINITY;
-  const first = samples[0][0];
-  for (let start = first - 300; start <= first + 300; start += 0.1) {
+  for (let start = firstFrame[0] - 300; start <= firstFrame[0]; start += 0.1) {
     const miss = Math.max(...samples.map(([time, x]) => Math.abs(x - offset(time, start))));
     best = Math.min(best, miss);
   }
   return best;
+}
+
+/** The samples lie on the sheet's curve, to within 2 px; the message shows them when they do not. */
+function expectOnCurve(samples: [number, number, number][], opening: boolean): void {
+  const miss = missFromCurve(samples, opening);
+  if (!(miss < 2)) {
+    throw new Error(`the sheet strays ${miss.toFixed(1)} px from its curve: [time, x, y] ${JSON.stringify(samples)}`);
+  }
 }
 
 test('Info slides the sheet in from the right over the detail, and Back slides it out', async () => {
@@ -434,7 +447,7 @@ test('Info slides the sheet in from the right over the detail, and Back slides i
     expect(x).toBeLessThanOrEqual(PHONE.width);
   }
   expect(opening.map(([, x]) => x)).toEqual([...opening.map(([, x]) => x)].sort((a, b) => b - a));
-  expect(missFromCurve(opening, true)).toBeLessThan(2);
+  expectOnCurve(opening, true);
   // The detail stays drawn (and mounted) under the see-through sheet, without a barrier.
   expect(await page.getByTestId('detail').isVisible()).toBe(true);
   expect(await page.getByTestId('dialog-barrier').count()).toBe(0);
@@ -446,7 +459,7 @@ test('Info slides the sheet in from the right over the detail, and Back slides i
   const closing = (await sheetSamples(page)).filter(([, x]) => x > 0 && x < PHONE.width);
   expect(closing.length).toBeGreaterThan(4);
   expect(closing.map(([, x]) => x)).toEqual([...closing.map(([, x]) => x)].sort((a, b) => a - b));
-  expect(missFromCurve(closing, false)).toBeLessThan(2);
+  expectOnCurve(closing, false);
   expect(await page.getByTestId('detail').isVisible()).toBe(true);
   expect(await historyDepth(page)).toBe(1);
   expect(errors).toEqual([]);
@@ -498,62 +511,6 @@ test('Back closes a dialog, then the detail; pops made by the app keep the histo
   expect(page.url()).toBe('about:blank');
 });
 
-/** Sends mouse or touch events whose time stamps are chosen, on the page's own clock. */
-class Pointer {
-  private offsetMs = 0;
-  constructor(
-    private readonly page: Page,
-    private readonly cdp: CDPSession,
-    private readonly kind: 'mouse' | 'touch',
-  ) {}
-
-  /** Puts the pointer down at (x, y); later times are counted from this event's time stamp. */
-  async down(x: number, y: number): Promise<number> {
-    await this.page.evaluate(() => {
-      const w = window as unknown as { __lastDown: number };
-      document.addEventListener('mousedown', (e) => (w.__lastDown = e.timeStamp), { capture: true, once: true });
-      document.addEventListener('touchstart', (e) => (w.__lastDown = e.timeStamp), { capture: true, once: true });
-    });
-    const sent = Date.now();
-    await this.send('down', x, y, sent);
-    const stamp = await this.page.evaluate(() => (window as unknown as { __lastDown: number }).__lastDown);
-    this.offsetMs = sent - stamp;
-    return stamp;
-  }
-
-  /** Moves to (x, y) with the event stamped `atMs` on the page's clock. */
-  move(x: number, y: number, atMs: number): Promise<void> {
-    return this.send('move', x, y, atMs + this.offsetMs);
-  }
-
-  up(x: number, y: number, atMs: number): Promise<void> {
-    return this.send('up', x, y, atMs + this.offsetMs);
-  }
-
-  private async send(what: 'down' | 'move' | 'up', x: number, y: number, epochMs: number): Promise<void> {
-    const timestamp = epochMs / 1000;
-    if (this.kind === 'mouse') {
-      const type = ({ down: 'mousePressed', move: 'mouseMoved', up: 'mouseReleased' } as const)[what];
-      await this.cdp.send('Input.dispatchMouseEvent', {
-        type,
-        x,
-        y,
-        button: 'left',
-        buttons: what === 'up' ? 0 : 1,
-        clickCount: 1,
-        timestamp,
-      });
-    } else {
-      const type = ({ down: 'touchStart', move: 'touchMove', up: 'touchEnd' } as const)[what];
-      await this.cdp.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: what === 'up' ? [] : [{ x, y }],
-        timestamp,
-      });
-    }
-  }
-}
-
 async function openDetail(): Promise<Opened> {
   const o = await open();
   await o.page.getByTestId(`tile-${photos[0].id}`).click();
@@ -572,8 +529,8 @@ test.each([
 ] as const)(
   'a %s drag with an update %i ms and %i px after its start closes the detail: %s',
   async (kind, ms, px, closes) => {
-    const { page, cdp, errors } = await openDetail();
-    const pointer = new Pointer(page, cdp, kind);
+    const { page, errors } = await openDetail();
+    const pointer = await Pointer.of(page, kind);
     const downAt = await pointer.down(200, 400);
     // Whole milliseconds, mid-way through one, so the page's rounding of its clock cannot tip them.
     const startMs = Math.floor(downAt) + 20.5;
@@ -602,11 +559,11 @@ test.each([
 );
 
 test('taps inside the drag area reach their buttons, and sideways drags are not reported', async () => {
-  const { page, cdp, errors } = await openDetail();
+  const { page, errors } = await openDetail();
   await page.getByRole('button', { name: 'Set Fav' }).click();
   expect((await log(page)).taps).toEqual(['Set Fav']);
 
-  const pointer = new Pointer(page, cdp, 'mouse');
+  const pointer = await Pointer.of(page, 'mouse');
   const downAt = await pointer.down(100, 400);
   await pointer.move(140, 405, downAt + 20);
   await pointer.move(260, 410, downAt + 40);

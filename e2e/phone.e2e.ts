@@ -2,9 +2,10 @@
 // (the browser does not take them as its own back gesture), and the page is black before the
 // bundle has run.
 import jpeg from 'jpeg-js';
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { APP_URL, openApp, PHONE, screenshot, service, SERVICE_URL, type OpenedApp } from './browser.testutil';
+import { Pointer, straightDrag } from './pointer.testutil';
 
 const TABS = ['Wallpapers', 'Search', 'Favorites'] as const;
 
@@ -36,26 +37,14 @@ async function homeSettledOn(page: Page, index: number): Promise<void> {
   );
 }
 
-let touchId = 0;
-
-/** One finger from one point to another, slowly (not a fling); a new touch id each time. */
-async function touchDrag(cdp: CDPSession, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
-  const id = ++touchId;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ ...from, id }] });
-  const steps = 20;
-  for (let i = 1; i <= steps; i++) {
-    const x = from.x + ((to.x - from.x) * i) / steps;
-    const y = from.y + ((to.y - from.y) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y, id }] });
-    await new Promise((resolve) => setTimeout(resolve, 25));
-  }
-  await new Promise((resolve) => setTimeout(resolve, 100));
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+/** One finger from one point to another, slowly (not a fling): 20 moves 25 ms apart, held 100 ms. */
+async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+  await (await Pointer.of(page, 'touch')).drag(straightDrag(from, to, 20, 25), 100);
 }
 
 /** Sideways across the middle of the screen. */
-async function touchSwipe(cdp: CDPSession, fromX: number, toX: number): Promise<void> {
-  await touchDrag(cdp, { x: fromX, y: PHONE.height / 2 }, { x: toX, y: PHONE.height / 2 });
+async function touchSwipe(page: Page, fromX: number, toX: number): Promise<void> {
+  await touchDrag(page, { x: fromX, y: PHONE.height / 2 }, { x: toX, y: PHONE.height / 2 });
 }
 
 async function waitForHome(page: Page): Promise<void> {
@@ -83,10 +72,9 @@ describe('a rightward touch swipe of 0.6 x the width, in a tab that had another 
 
     await page.getByRole('tab', { name: tab }).tap();
     await homeSettledOn(page, from);
-    const cdp = await page.context().newCDPSession(page);
     for (let swipe = 0; swipe < 2; swipe++) {
       // The second swipe starts from where the first one ended.
-      await touchSwipe(cdp, PHONE.width * 0.2, PHONE.width * 0.8);
+      await touchSwipe(page, PHONE.width * 0.2, PHONE.width * 0.8);
       // Long enough for a history navigation to have started, had the browser taken the swipe.
       await page.waitForTimeout(700);
       expect(page.url()).toBe(`${APP_URL}/`);
@@ -110,8 +98,7 @@ test('an upward touch drag on Wallpapers still scrolls the page, not the page vi
       Math.max(...Array.from(document.querySelectorAll('[data-testid="home-pages-page-0"] *'), (el) => el.scrollTop)),
     );
   expect(await scrolled()).toBe(0);
-  const cdp = await page.context().newCDPSession(page);
-  await touchDrag(cdp, { x: PHONE.width / 2, y: PHONE.height * 0.7 }, { x: PHONE.width / 2, y: PHONE.height * 0.3 });
+  await touchDrag(page, { x: PHONE.width / 2, y: PHONE.height * 0.7 }, { x: PHONE.width / 2, y: PHONE.height * 0.3 });
   await page.waitForFunction(() =>
     Array.from(document.querySelectorAll('[data-testid="home-pages-page-0"] *')).some((el) => el.scrollTop > 0),
   );

@@ -65,26 +65,37 @@ test('the splash shows its indicator and credit line, then fades into the home s
   const names = (await platformCalls(app)).map((call) => call.name);
   expect(names.slice(0, 3)).toEqual(['initInterstitialAds', 'initBannerAds', 'isInternetReachable']);
 
-  // The home shell fades in over the splash, which is removed once the fade has ended.
+  // The home shell fades in over the splash, which is removed once the fade has ended. Watched in the
+  // page at each of the fade's own frames, until the splash has gone.
   await page.getByTestId('home').waitFor({ state: 'attached', timeout: 30000 });
-  const midFade: number[] = [];
-  for (;;) {
-    const sample = await page.evaluate(() => {
-      let opacity = 1;
-      for (let el = document.querySelector('[data-testid="home"]'); el; el = el.parentElement) {
-        opacity *= Number(getComputedStyle(el).opacity);
-      }
-      return { opacity, splash: document.querySelector('[data-testid="splash"]') !== null };
-    });
-    if (!sample.splash) {
-      expect(sample.opacity).toBe(1);
-      break;
-    }
-    if (sample.opacity > 0.05 && sample.opacity < 0.95) midFade.push(sample.opacity);
-    await page.waitForTimeout(40);
-  }
-  expect(midFade.length).toBeGreaterThan(1);
-  expect([...midFade].sort((a, b) => a - b)).toEqual(midFade);
+  const fade = await page.evaluate(
+    () =>
+      new Promise<{ midFade: number[]; last: number }>((resolve) => {
+        const midFade: number[] = [];
+        const look = () => {
+          let opacity = 1;
+          for (let el = document.querySelector('[data-testid="home"]'); el; el = el.parentElement) {
+            opacity *= Number(getComputedStyle(el).opacity);
+          }
+          if (opacity > 0.05 && opacity < 0.95) midFade.push(opacity);
+          if (document.querySelector('[data-testid="splash"]') === null) {
+            observer.disconnect();
+            resolve({ midFade, last: opacity });
+          }
+        };
+        const observer = new MutationObserver(look);
+        observer.observe(document.body, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+          attributeFilter: ['style'],
+        });
+        look();
+      }),
+  );
+  expect(fade.last).toBe(1);
+  expect(fade.midFade.length).toBeGreaterThan(1);
+  expect([...fade.midFade].sort((a, b) => a - b)).toEqual(fade.midFade);
   await screenshot(page, 'home-after-fade');
   expect(await page.getByRole('tab', { name: 'Wallpapers' }).getAttribute('aria-selected')).toBe('true');
 

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, PHONE, screenshot, service, SERVICE_URL, type OpenedApp } from './browser.testutil';
+import { Pointer, verticalDrag } from './pointer.testutil';
 
 let app: OpenedApp;
 
@@ -58,28 +59,34 @@ async function platformCalls(page: Page, name: string): Promise<unknown[][]> {
 }
 
 /**
- * The sheet's left edge at each frame, from the first frame it is on screen (waiting up to 3 s for it)
- * until 500 ms later. Closing: from now, while it is there.
+ * The sheet's left edge at each of its own frames: where it is put in, then after every move the stack
+ * makes, until it is in place (`until: 'in'`) or gone (`until: 'out'`). Watched from inside the page, so
+ * a slow machine shows fewer frames of the same slide, never a different one.
  */
-function sampleSheetX(page: Page): Promise<number[]> {
+function sampleSheetX(page: Page, until: 'in' | 'out'): Promise<number[]> {
   return page.evaluate(
-    () =>
+    (end) =>
       new Promise<number[]>((resolve) => {
         const seen: number[] = [];
-        const giveUp = performance.now() + 3000;
-        let end = 0;
-        const frame = () => {
-          const now = performance.now();
+        const look = () => {
           const sheet = document.querySelector('[data-testid="photographer-info"]');
-          if (sheet) {
-            if (end === 0) end = now + 500;
-            seen.push(sheet.getBoundingClientRect().x);
+          if (sheet) seen.push(sheet.getBoundingClientRect().x);
+          const done = end === 'in' ? seen.length > 0 && seen[seen.length - 1] === 0 : seen.length > 0 && !sheet;
+          if (done) {
+            observer.disconnect();
+            resolve(seen);
           }
-          if ((end === 0 && now < giveUp) || (end !== 0 && now < end)) requestAnimationFrame(frame);
-          else resolve(seen);
         };
-        requestAnimationFrame(frame);
+        const observer = new MutationObserver(look);
+        observer.observe(document.body, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+          attributeFilter: ['style'],
+        });
+        look();
       }),
+    until,
   );
 }
 
@@ -189,13 +196,9 @@ test('a tile flies into the detail screen of the same photo, and back on Close',
 
 test.each([
   [
+    // 20 px every 10 ms: past the slop at 320, then 60 px down 30 ms later.
     'a fast downward swipe',
-    async (page: Page) => {
-      await page.mouse.move(200, 300);
-      await page.mouse.down();
-      for (let y = 320; y <= 420; y += 20) await page.mouse.move(200, y);
-      await page.mouse.up();
-    },
+    async (page: Page) => (await Pointer.of(page)).drag(verticalDrag(200, 300, 420, 20, 10)),
   ],
   ["the browser's Back", (page: Page) => page.goBack().then(() => undefined)],
 ])('%s closes the detail screen', async (_name, close) => {
@@ -209,13 +212,8 @@ test.each([
 test('a slow pull down does not close the detail screen', async () => {
   const { page } = app;
   await openDetail(page, 0);
-  await page.mouse.move(200, 300);
-  await page.mouse.down();
-  for (let y = 310; y <= 500; y += 10) {
-    await page.mouse.move(200, y);
-    await page.waitForTimeout(25);
-  }
-  await page.mouse.up();
+  // 10 px every 50 ms: past the slop at 320, and 60 px below it only 300 ms later.
+  await (await Pointer.of(page)).drag(verticalDrag(200, 300, 500, 10, 50));
   await page.waitForTimeout(500);
   expect(await page.getByTestId('wallpaper-details').count()).toBe(1);
 });
@@ -239,7 +237,7 @@ test('Set Fav fills the heart and the favourite is there after a reload', async 
 test("Info slides the sheet in with the photo's lines; Back slides it out", async () => {
   const { page } = app;
   const hit = await openDetail(page, 0);
-  const opening = sampleSheetX(page);
+  const opening = sampleSheetX(page, 'in');
   await page.getByRole('button', { name: 'Info' }).click();
   const sheet = page.getByTestId('photographer-info');
   const inward = await opening;
@@ -270,7 +268,7 @@ test("Info slides the sheet in with the photo's lines; Back slides it out", asyn
   );
   await screenshot(page, 'info-sheet');
 
-  const closing = sampleSheetX(page);
+  const closing = sampleSheetX(page, 'out');
   await page.goBack();
   const outward = await closing;
   expect(outward.length).toBeGreaterThan(2);

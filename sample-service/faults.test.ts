@@ -48,7 +48,8 @@ describe('requests', () => {
     expect(JSON.parse(listed.body.toString())).toEqual(service.imageRequests);
     service.clearFaults();
     expect(service.imageRequests).toEqual([]);
-  });
+    // Two JPEGs drawn and encoded in plain JS: seconds of CPU on a busy machine.
+  }, 30_000);
 });
 
 describe('fault kinds', () => {

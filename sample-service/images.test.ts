@@ -7,6 +7,10 @@ import { startSampleService, type SampleService } from './index';
 
 type Hit = Record<string, string | number>;
 
+// Every JPEG here is drawn, encoded and decoded in plain JS: a second or two of CPU each when idle,
+// several on a busy machine.
+jest.setTimeout(30_000);
+
 let service: SampleService;
 let hits: Hit[];
 

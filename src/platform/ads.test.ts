@@ -1,5 +1,11 @@
 import { adAppId } from '../config';
-import { installAdsNative, removeAdsNative, type AdsNativeFake } from '../test/fakes/google_mobile_ads_native';
+import {
+  FIRST_LOAD_MS,
+  installAdsNative,
+  loadAdsLibraryOnce,
+  removeAdsNative,
+  type AdsNativeFake,
+} from '../test/fakes/google_mobile_ads_native';
 
 type Ads = typeof import('./ads');
 
@@ -29,6 +35,8 @@ async function stateOf(promise: Promise<unknown>): Promise<'pending' | 'resolved
 // Module state (the one SDK start) lives per module registry: a fresh one for every test.
 let adsNative: AdsNativeFake;
 let ads: Ads;
+beforeAll(loadAdsLibraryOnce, FIRST_LOAD_MS);
+
 beforeEach(() => {
   jest.resetModules();
   adsNative = installAdsNative();

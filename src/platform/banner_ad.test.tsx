@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { installAdsNative } from '../test/fakes/google_mobile_ads_native';
+import { FIRST_LOAD_MS, installAdsNative, loadAdsLibraryOnce } from '../test/fakes/google_mobile_ads_native';
 
 type Banner = typeof import('./banner_ad');
 
@@ -25,6 +25,8 @@ function loadBanner(options: { libraryFails?: boolean } = {}): Banner {
   });
   return banner;
 }
+
+beforeAll(loadAdsLibraryOnce, FIRST_LOAD_MS);
 
 afterEach(() => {
   jest.dontMock('react');

@@ -7,13 +7,13 @@
 //
 // Starts a sample service and the Expo dev server on free ports (Metro cache in METRO_CACHE_DIR if
 // set), loads image_cache_web_check_entry.tsx, prints one line per check, and stops both again.
-import { execFileSync, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 
-import { freePort, waitForOk } from '../../e2e/local_servers';
+import { findChromium, freePort, QUIET_CHROMIUM_ARGS, waitForOk } from '../../e2e/local_servers';
 import { serveDirectory } from '../../e2e/static_server';
 import { startSampleService, type SampleService } from '../../sample-service';
 import { catalogue } from '../../sample-service/catalogue';
@@ -28,11 +28,6 @@ type Check = typeof globalThis & {
   imageCacheCheck: ImageCacheCheck;
   __lumengrove?: { platformCalls: { name: string; args: unknown[] }[] };
 };
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
-}
 
 let failures = 0;
 function report(ok: boolean, what: string, detail: unknown): void {
@@ -55,6 +50,19 @@ async function shown(page: Page, i: number): Promise<void> {
   );
 }
 
+/**
+ * Whether `selector` leaves the page. The image is complete a moment before the view hears of it and
+ * drops its placeholder, a moment that a busy machine stretches; a placeholder that stays still fails.
+ */
+async function gone(page: Page, selector: string): Promise<boolean> {
+  try {
+    await page.waitForSelector(selector, { state: 'detached', timeout: 10_000 });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 async function checks(page: Page, service: SampleService): Promise<void> {
   const photos = catalogue().photos;
   const address = (path: string) => `${service.baseUrl}${path}`;
@@ -66,7 +74,7 @@ async function checks(page: Page, service: SampleService): Promise<void> {
   await shown(page, 0);
   const fit = await page.$eval('[data-testid="image-0"] img', (img) => getComputedStyle(img).objectFit);
   report(fit === 'cover', 'the image covers its box', fit);
-  const placeholderGone = (await page.$('[data-testid="placeholder-0"]')) === null;
+  const placeholderGone = await gone(page, '[data-testid="placeholder-0"]');
   report(placeholderGone, 'the placeholder is gone once the image is drawn', placeholderGone);
   const file = await page.evaluate((uri) => (globalThis as Check).imageCacheCheck.singleFile(uri), address(a));
   const expected = (await (await fetch(address(a))).arrayBuffer()).byteLength;
@@ -111,13 +119,16 @@ async function checks(page: Page, service: SampleService): Promise<void> {
 
   // 5. Placeholder while the image loads (the service holds every answer for a while).
   const slow = photos[6].largePath;
-  service.setDelay(1500);
+  service.setDelay(5000);
   await page.evaluate((uri) => (globalThis as Check).imageCacheCheck.show([uri]), address(slow));
-  await page.waitForSelector('[data-testid="image-0"] img', { state: 'attached' });
-  const whileLoading = await page.evaluate(() => ({
-    placeholder: document.querySelector('[data-testid="placeholder-0"]') !== null,
-    complete: (document.querySelector('[data-testid="image-0"] img') as HTMLImageElement | null)?.complete ?? null,
-  }));
+  // Read in the page as soon as the <img> is there, well before the held answer can have come.
+  const whileLoading = (await (
+    await page.waitForFunction((src) => {
+      const img = document.querySelector('[data-testid="image-0"] img') as HTMLImageElement | null;
+      if (img?.src !== src) return null;
+      return { placeholder: document.querySelector('[data-testid="placeholder-0"]') !== null, complete: img.complete };
+    }, address(slow))
+  ).jsonValue())!;
   await page.screenshot({ path: join(ROOT, 'e2e', 'artifacts', 'image-cache-loading.png') });
   report(
     whileLoading.placeholder && whileLoading.complete === false,
@@ -126,7 +137,8 @@ async function checks(page: Page, service: SampleService): Promise<void> {
   );
   await shown(page, 0);
   service.setDelay(0);
-  report((await page.$('[data-testid="placeholder-0"]')) === null, 'and goes once it is drawn', true);
+  const goneOnceDrawn = await gone(page, '[data-testid="placeholder-0"]');
+  report(goneOnceDrawn, 'and goes once it is drawn', goneOnceDrawn);
   await page.screenshot({ path: join(ROOT, 'e2e', 'artifacts', 'image-cache-shown.png') });
 
   // 6. Error view for an image that cannot be loaded and for an address that is not loadable.
@@ -196,8 +208,8 @@ async function main(): Promise<void> {
   try {
     await waitForOk(`${origin}/`, 120_000);
     const browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+      executablePath: findChromium(),
+      args: [...QUIET_CHROMIUM_ARGS],
     });
     try {
       const context = await browser.newContext({ viewport: { width: 412, height: 915 } });

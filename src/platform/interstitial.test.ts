@@ -1,5 +1,11 @@
 // The Android interstitial over the library's own JS, with only its native side faked.
-import { installAdsNative, removeAdsNative, type AdsNativeFake } from '../test/fakes/google_mobile_ads_native';
+import {
+  FIRST_LOAD_MS,
+  installAdsNative,
+  loadAdsLibraryOnce,
+  removeAdsNative,
+  type AdsNativeFake,
+} from '../test/fakes/google_mobile_ads_native';
 
 type Interstitial = typeof import('./interstitial');
 
@@ -17,6 +23,8 @@ async function stateOf(promise: Promise<unknown>): Promise<string> {
 
 let adsNative: AdsNativeFake;
 let interstitial: Interstitial;
+beforeAll(loadAdsLibraryOnce, FIRST_LOAD_MS);
+
 beforeEach(() => {
   jest.resetModules();
   adsNative = installAdsNative();

@@ -25,6 +25,10 @@
 //   adsNative.answerInterstitialShow(() => Promise.reject(new Error('gone')));
 //   expect(adsNative.interstitialShows).toEqual([load]);
 //
+// The library's first load transforms a few hundred of its files, past jest's 5 s on a cold cache and
+// a busy machine; a file that loads it per test loads it once first, with the time that takes:
+//   beforeAll(loadAdsLibraryOnce, FIRST_LOAD_MS);
+//
 // The modules stay installed (react-native's NativeModules outlives jest.resetModules());
 // removeAdsNative() takes them away again, as in a build without the library's native code.
 
@@ -140,4 +144,16 @@ export function installAdsNative(): AdsNativeFake {
       emitter.default.emit('rnapp_google_mobile_ads_interstitial_event', { adUnitId: unitId, requestId, body });
     },
   };
+}
+
+/** Time for the library's first load, transforms included. */
+export const FIRST_LOAD_MS = 120_000;
+
+/** Loads the library once, apart from the test's own modules, so later loads find it transformed. */
+export function loadAdsLibraryOnce(): void {
+  installAdsNative();
+  jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('react-native-google-mobile-ads');
+  });
 }
