@@ -9,7 +9,6 @@ import { connect, createServer, type AddressInfo } from 'node:net';
 import path from 'node:path';
 import { stripVTControlCharacters } from 'node:util';
 
-import { freePort } from '../e2e/local_servers';
 import { http } from '../sample-service/http.testutil';
 
 const { devServerLineFilter } = require('./start-output') as {
@@ -210,13 +209,36 @@ const STOPS: { way: string; stop: (run: Run) => void }[] = [
   { way: 'the dev server dying', stop: ({ devServer }) => process.kill(devServer.pid, 'SIGKILL') },
 ];
 
+function portIsFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+  });
+}
+
+/**
+ * A free port below the range the system hands out for port 0. The runs below reuse their ports and
+ * leave them free in between; an ephemeral port could meanwhile be given to another test's server
+ * (jest runs files side by side), which would then answer for the app.
+ */
+async function spareFixedPort(taken: number[] = []): Promise<number> {
+  const [low] = readFileSync('/proc/sys/net/ipv4/ip_local_port_range', 'utf8').trim().split(/\s+/).map(Number);
+  const top = Math.min(low, 32768) - 1;
+  for (let tries = 0; tries < 200; tries++) {
+    const port = 20000 + Math.floor(Math.random() * (top - 20000));
+    if (!taken.includes(port) && (await portIsFree(port))) return port;
+  }
+  throw new Error('no spare port below the ephemeral range');
+}
+
 describe('npm start in a terminal', () => {
   let servicePort: number;
   let webPort: number;
   beforeAll(async () => {
     // One pair of ports for every run: each start must find them free again.
-    servicePort = await freePort();
-    webPort = await freePort();
+    servicePort = await spareFixedPort();
+    webPort = await spareFixedPort([servicePort]);
   });
 
   let started: Proc[] = [];
@@ -294,7 +316,7 @@ describe('npm start in a terminal', () => {
 });
 
 test('a port already held is named, and nothing is started on the other', async () => {
-  const servicePort = await freePort();
+  const servicePort = await spareFixedPort();
   const held = createServer();
   await new Promise<void>((resolve) => held.listen(0, '127.0.0.1', resolve));
   const webPort = (held.address() as AddressInfo).port;
