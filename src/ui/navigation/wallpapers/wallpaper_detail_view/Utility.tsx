@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 
 import type { PhotoDb } from '../../../../data/models/PhotoDb';
 import { Base64FormatError, decodeBase64, encodeBase64, imageMimeType } from './Utility_base64';
-import { base64Image } from './Utility_image';
+import { base64Image, base64TileImage } from './Utility_image';
 
 export { Base64FormatError } from './Utility_base64';
 
@@ -29,8 +29,15 @@ export class Utility {
     return base64Image(text);
   }
 
-  /** One image view per row, in the rows' order; one missing or broken row fails the whole call. */
-  static imageFromBase64StringList(rows: readonly PhotoDb[]): ReactElement[] {
+  /**
+   * One image view per row, in the rows' order; one missing or broken row fails the whole call.
+   * With `tileBox` (CSS pixels) the views are for tiles of that size: the full image is for a
+   * detail screen, a tile may be given a copy decoded at about its own size.
+   */
+  static imageFromBase64StringList(
+    rows: readonly PhotoDb[],
+    tileBox?: { width: number; height: number },
+  ): ReactElement[] {
     const views: ReactElement[] = [];
     // An index loop, not forEach: forEach skips the holes of a sparse list, which would shift every
     // later view off its row.
@@ -39,7 +46,9 @@ export class Utility {
       if (row === null || row === undefined) {
         throw new Base64FormatError(`Row ${index} is missing`);
       }
-      views.push(base64Image(row.photo, String(row.id)));
+      views.push(
+        tileBox ? base64TileImage(row.photo, tileBox, String(row.id)) : base64Image(row.photo, String(row.id)),
+      );
     }
     return views;
   }

@@ -13,3 +13,8 @@ export function base64Image(text: string, key?: string): ReactElement {
   const type = imageMimeType(decodeHead(text));
   return <Image key={key} source={{ uri: `data:${type};base64,${text}` }} contentFit="cover" style={styles.fill} />;
 }
+
+/** A tile's view: the same view, since the image loader already decodes into the view's own size. */
+export function base64TileImage(text: string, _box: { width: number; height: number }, key?: string): ReactElement {
+  return base64Image(text, key);
+}

@@ -1,5 +1,9 @@
 // Web: the decoded bytes go into a Blob shown through an object URL, lighter than a data
-// address of the same text. The URL lives as long as the view is mounted.
+// address of the same text. Each URL lives as long as its view is mounted.
+//
+// A tile does not show the stored image itself: a browser keeps every drawn image decoded at its
+// own size, and a hundred large favourites would hold hundreds of megabytes of pixels. It shows a
+// copy scaled once to just cover the tile; only the detail screen shows the stored image.
 import { Image } from 'expo-image';
 import { useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
@@ -7,6 +11,11 @@ import { StyleSheet } from 'react-native';
 import { decodeBase64, imageMimeType } from './Utility_base64';
 
 const styles = StyleSheet.create({ fill: { width: '100%', height: '100%' } });
+
+export interface Box {
+  width: number;
+  height: number;
+}
 
 function BlobImage({ blob }: { blob: Blob }): ReactElement {
   const [uri, setUri] = useState<string | null>(null);
@@ -24,4 +33,131 @@ export function base64Image(text: string, key?: string): ReactElement {
   const bytes = decodeBase64(text);
   const blob = new Blob([bytes as Uint8Array<ArrayBuffer>], { type: imageMimeType(bytes) });
   return <BlobImage key={key} blob={blob} />;
+}
+
+/**
+ * The size to scale an image of `width` x `height` to so that it still covers `box` (both in device
+ * pixels), keeping its proportions; never larger than the image. Covering the box at the same
+ * proportions, the copy is cropped exactly like the image it stands for.
+ */
+export function coverSize(width: number, height: number, box: Box): Box {
+  const scale = Math.min(1, Math.max(box.width / width, box.height / height));
+  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
+}
+
+// One copy is made at a time: each needs the whole image decoded for a moment.
+let queueTail: Promise<unknown> = Promise.resolve();
+function oneAtATime<T>(task: () => Promise<T>): Promise<T> {
+  const run = queueTail.then(task, task);
+  queueTail = run.catch(() => {});
+  return run;
+}
+
+/** Copies only still pictures: a GIF or WebP may move, and a copy would show its first frame. */
+const SCALED_TYPES = new Set(['image/jpeg', 'image/png']);
+
+async function scaledCopy(image: Blob, box: Box): Promise<Blob> {
+  if (
+    !SCALED_TYPES.has(image.type) ||
+    typeof createImageBitmap !== 'function' ||
+    typeof OffscreenCanvas !== 'function'
+  ) {
+    return image;
+  }
+  let bitmap: ImageBitmap;
+  try {
+    bitmap = await createImageBitmap(image);
+  } catch {
+    // Not decodable: the view shows the stored bytes and fails as it did before.
+    return image;
+  }
+  try {
+    const size = coverSize(bitmap.width, bitmap.height, box);
+    if (size.width >= bitmap.width && size.height >= bitmap.height) return image;
+    const canvas = new OffscreenCanvas(size.width, size.height);
+    const context = canvas.getContext('2d');
+    if (!context) return image;
+    context.imageSmoothingQuality = 'high';
+    context.drawImage(bitmap, 0, 0, size.width, size.height);
+    return await canvas.convertToBlob(
+      image.type === 'image/jpeg' ? { type: 'image/jpeg', quality: 0.92 } : { type: 'image/png' },
+    );
+  } catch {
+    return image;
+  } finally {
+    bitmap.close();
+  }
+}
+
+/**
+ * A stored image and its scaled copy, made when a view first asks for it and shared by every view
+ * of it after that (the tile and the hero's copy in flight). The stored image is let go once the
+ * copy exists.
+ */
+class TileSource {
+  /** Views of this source mounted now. */
+  private views = 0;
+  private made: Promise<Blob> | null = null;
+
+  constructor(
+    private image: Blob,
+    private readonly box: Box,
+  ) {}
+
+  /** A view of it is mounted; the function returned says it has gone. */
+  mount(): () => void {
+    this.views += 1;
+    return () => {
+      this.views -= 1;
+    };
+  }
+
+  /** The copy; null when no view wanted it any more by the time its turn came (a tile scrolled past). */
+  copy(): Promise<Blob | null> {
+    if (this.made) return this.made;
+    return oneAtATime(() => {
+      if (this.made) return this.made;
+      if (this.views === 0) return Promise.resolve(null);
+      this.made = scaledCopy(this.image, this.box).then((copy) => {
+        this.image = copy;
+        return copy;
+      });
+      return this.made;
+    });
+  }
+}
+
+function TileImage({ source }: { source: TileSource }): ReactElement {
+  const [uri, setUri] = useState<string | null>(null);
+  useEffect(() => {
+    let live = true;
+    let url: string | null = null;
+    const unmount = source.mount();
+    source
+      .copy()
+      .then((copy) => {
+        if (!live || copy === null) return;
+        url = URL.createObjectURL(copy);
+        setUri(url);
+      })
+      .catch(() => {});
+    return () => {
+      live = false;
+      unmount();
+      if (url !== null) URL.revokeObjectURL(url);
+    };
+  }, [source]);
+  return <Image source={uri === null ? null : { uri }} contentFit="cover" style={styles.fill} />;
+}
+
+/** A tile's view of the decoded text, scaled to cover `box` (CSS pixels) at the screen's pixel density. */
+export function base64TileImage(text: string, box: Box, key?: string): ReactElement {
+  const bytes = decodeBase64(text);
+  const image = new Blob([bytes as Uint8Array<ArrayBuffer>], { type: imageMimeType(bytes) });
+  const density = typeof window !== 'undefined' && window.devicePixelRatio > 0 ? window.devicePixelRatio : 1;
+  const source = new TileSource(image, {
+    width: Math.ceil(box.width * density),
+    height: Math.ceil(box.height * density),
+  });
+  return <TileImage key={key} source={source} />;
 }
