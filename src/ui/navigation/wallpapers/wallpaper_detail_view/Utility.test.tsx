@@ -8,7 +8,7 @@ import type { ReactElement } from 'react';
 import { PhotoDb } from '../../../../data/models/PhotoDb';
 import { Base64FormatError, Utility } from './Utility';
 import { base64Backends, decodeBase64With, imageMimeType } from './Utility_base64';
-import { coverSize, base64Image as webImage, base64TileImage as webTileImage } from './Utility_image.web';
+import { coverSize, base64Image as webImage, base64TileImages as webTileImages } from './Utility_image.web';
 
 // Node's own encoder is the independent reference.
 const reference = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64');
@@ -73,7 +73,7 @@ test.each(BROKEN)('decoding fails on %s', (_, text) => {
   }
   expect(() => Utility.imageFromBase64String(text)).toThrow(Base64FormatError);
   expect(() => webImage(text)).toThrow(Base64FormatError);
-  expect(() => webTileImage(text, { width: 200, height: 200 })).toThrow(Base64FormatError);
+  expect(() => webTileImages([JPEG, text], { width: 200, height: 200 }, ['1', '2'])).toThrow(Base64FormatError);
 });
 
 const sample = (bytes: number[]) => Buffer.from(bytes).toString('base64');
@@ -170,12 +170,16 @@ describe('image views (web)', () => {
     const revoke = jest.spyOn(URL, 'revokeObjectURL').mockImplementation(NodeURL.revokeObjectURL);
     return { create, revoke };
   }
-  const flush = () => act(async () => {});
+  const flush = () =>
+    act(async () => {
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+  const BOX = { width: 206, height: 206 };
 
   test('a tile shows its copy through an object URL made once the copy is ready and revoked when the tile goes', async () => {
     // Without createImageBitmap (as here) the copy is the stored image itself.
     const { create, revoke } = spyOnObjectUrls();
-    const screen = render(webTileImage(JPEG, { width: 206, height: 206 }));
+    const screen = render(webTileImages([JPEG], BOX, ['1'])[0]);
     await flush();
 
     expect(create).toHaveBeenCalledTimes(1);
@@ -192,21 +196,31 @@ describe('image views (web)', () => {
     expect(revoke).toHaveBeenCalledWith(url);
   });
 
-  test('a tile that goes before its turn costs no decoding and no URL', async () => {
+  test("copies are made one at a time in the list's order ahead of the views, and no more once its views have gone", async () => {
     const { create } = spyOnObjectUrls();
-    // Counts the decodings started; each fails, so the tile falls back to the stored image.
-    const decode = jest.fn((_: Blob) => Promise.reject(new Error('not decodable here')));
+    // Each decoding waits for the test, then fails, so that copy falls back to the stored image.
+    const waiting: (() => void)[] = [];
+    const decode = jest.fn(
+      (_: Blob) => new Promise<never>((_resolve, reject) => waiting.push(() => reject(new Error('not decodable')))),
+    );
     const browser = globalThis as { createImageBitmap?: unknown; OffscreenCanvas?: unknown };
     Object.assign(browser, { createImageBitmap: decode, OffscreenCanvas: class {} });
     try {
-      const [gone, kept] = [JPEG, PNG].map((text) => render(webTileImage(text, { width: 206, height: 206 })));
-      gone.unmount();
+      const views = webTileImages([PNG, JPEG, PNG], BOX, ['1', '2', '3']);
       await flush();
-      expect(decode).toHaveBeenCalledTimes(1);
-      expect(decode.mock.calls[0][0].type).toBe('image/png');
+      expect(decode.mock.calls.map(([image]) => image.type)).toEqual(['image/png']);
+      waiting.shift()!();
+      await flush();
+      expect(decode.mock.calls.map(([image]) => image.type)).toEqual(['image/png', 'image/jpeg']);
+
+      const first = render(views[0]);
+      await flush();
       expect(create).toHaveBeenCalledTimes(1);
-      expect((create.mock.calls[0][0] as Blob).type).toBe('image/png');
-      kept.unmount();
+      first.unmount();
+      waiting.shift()!();
+      await flush();
+      // The grid has gone: the third copy is never started.
+      expect(decode).toHaveBeenCalledTimes(2);
     } finally {
       delete browser.createImageBitmap;
       delete browser.OffscreenCanvas;

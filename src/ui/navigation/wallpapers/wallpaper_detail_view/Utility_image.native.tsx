@@ -14,7 +14,11 @@ export function base64Image(text: string, key?: string): ReactElement {
   return <Image key={key} source={{ uri: `data:${type};base64,${text}` }} contentFit="cover" style={styles.fill} />;
 }
 
-/** A tile's view: the same view, since the image loader already decodes into the view's own size. */
-export function base64TileImage(text: string, _box: { width: number; height: number }, key?: string): ReactElement {
-  return base64Image(text, key);
+/** Tile views: the same views, since the image loader already decodes into each view's own size. */
+export function base64TileImages(
+  texts: readonly string[],
+  _box: { width: number; height: number },
+  keys: readonly string[],
+): ReactElement[] {
+  return texts.map((text, i) => base64Image(text, keys[i]));
 }

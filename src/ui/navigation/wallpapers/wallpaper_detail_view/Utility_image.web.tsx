@@ -89,41 +89,56 @@ async function scaledCopy(image: Blob, box: Box): Promise<Blob> {
   }
 }
 
-/**
- * A stored image and its scaled copy, made when a view first asks for it and shared by every view
- * of it after that (the tile and the hero's copy in flight). The stored image is let go once the
- * copy exists.
- */
-class TileSource {
-  /** Views of this source mounted now. */
+/** The tiles of one list. Once a view of it has been shown and every one has gone, the page has gone. */
+class TileList {
   private views = 0;
-  private made: Promise<Blob> | null = null;
+  private shown = false;
 
-  constructor(
-    private image: Blob,
-    private readonly box: Box,
-  ) {}
-
-  /** A view of it is mounted; the function returned says it has gone. */
   mount(): () => void {
     this.views += 1;
+    this.shown = true;
     return () => {
       this.views -= 1;
     };
   }
 
-  /** The copy; null when no view wanted it any more by the time its turn came (a tile scrolled past). */
-  copy(): Promise<Blob | null> {
-    if (this.made) return this.made;
-    return oneAtATime(() => {
-      if (this.made) return this.made;
-      if (this.views === 0) return Promise.resolve(null);
-      this.made = scaledCopy(this.image, this.box).then((copy) => {
-        this.image = copy;
-        return copy;
-      });
-      return this.made;
+  get gone(): boolean {
+    return this.shown && this.views === 0;
+  }
+}
+
+/**
+ * A stored image and its scaled copy, shared by every view of it (the tile and the hero's copy in
+ * flight). The stored image is let go once the copy exists.
+ */
+class TileSource {
+  private made: Promise<Blob> | null = null;
+  private resolveReady!: (copy: Blob) => void;
+  /** The copy, whoever made it. */
+  readonly ready = new Promise<Blob>((resolve) => {
+    this.resolveReady = resolve;
+  });
+
+  constructor(
+    private image: Blob,
+    private readonly box: Box,
+    readonly list: TileList,
+  ) {}
+
+  /** Makes the copy unless it is made or being made. */
+  make(): Promise<Blob> {
+    this.made ??= scaledCopy(this.image, this.box).then((copy) => {
+      this.image = copy;
+      this.resolveReady(copy);
+      return copy;
     });
+    return this.made;
+  }
+
+  /** For a view: the copy, made in its turn if the list's own round passed it by. */
+  copy(): Promise<Blob> {
+    if (!this.made) void oneAtATime(() => this.make());
+    return this.ready;
   }
 }
 
@@ -132,11 +147,11 @@ function TileImage({ source }: { source: TileSource }): ReactElement {
   useEffect(() => {
     let live = true;
     let url: string | null = null;
-    const unmount = source.mount();
+    const unmount = source.list.mount();
     source
       .copy()
       .then((copy) => {
-        if (!live || copy === null) return;
+        if (!live) return;
         url = URL.createObjectURL(copy);
         setUri(url);
       })
@@ -150,14 +165,21 @@ function TileImage({ source }: { source: TileSource }): ReactElement {
   return <Image source={uri === null ? null : { uri }} contentFit="cover" style={styles.fill} />;
 }
 
-/** A tile's view of the decoded text, scaled to cover `box` (CSS pixels) at the screen's pixel density. */
-export function base64TileImage(text: string, box: Box, key?: string): ReactElement {
-  const bytes = decodeBase64(text);
-  const image = new Blob([bytes as Uint8Array<ArrayBuffer>], { type: imageMimeType(bytes) });
-  const density = typeof window !== 'undefined' && window.devicePixelRatio > 0 ? window.devicePixelRatio : 1;
-  const source = new TileSource(image, {
-    width: Math.ceil(box.width * density),
-    height: Math.ceil(box.height * density),
+/**
+ * Tile views of decoded texts, one per text in order, each scaled to cover `box` (CSS pixels) at the
+ * screen's pixel density; one broken text fails the whole call. The copies are made one after the
+ * other in the list's order from now on, ahead of the views (a grid shows its first tiles first),
+ * until the list's views have all gone.
+ */
+export function base64TileImages(texts: readonly string[], box: Box, keys: readonly string[]): ReactElement[] {
+  const images = texts.map((text) => {
+    const bytes = decodeBase64(text);
+    return new Blob([bytes as Uint8Array<ArrayBuffer>], { type: imageMimeType(bytes) });
   });
-  return <TileImage key={key} source={source} />;
+  const density = typeof window !== 'undefined' && window.devicePixelRatio > 0 ? window.devicePixelRatio : 1;
+  const pixels = { width: Math.ceil(box.width * density), height: Math.ceil(box.height * density) };
+  const list = new TileList();
+  const sources = images.map((image) => new TileSource(image, pixels, list));
+  for (const source of sources) void oneAtATime<unknown>(() => (list.gone ? Promise.resolve() : source.make()));
+  return sources.map((source, i) => <TileImage key={keys[i]} source={source} />);
 }
