@@ -173,14 +173,7 @@ export async function openPhone(bench: Bench): Promise<Phone> {
   await context.addInitScript(installProbes);
   const page = await context.newPage();
   const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() !== 'error') return;
-    const endOfList =
-      message.text().startsWith('Failed to load resource: the server responded with a status of 400') &&
-      message.location().url.startsWith(`${bench.service.baseUrl}/api/`);
-    if (!endOfList) errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(String(error)));
+  watchErrors(bench, page, errors);
   const cdp = await context.newCDPSession(page);
   return { context, page, cdp, errors };
 }
@@ -223,6 +216,18 @@ export function firstContentfulPaint(page: Page, timeoutMs = 120_000): Promise<n
   );
 }
 
+/** Collects the page's console and page errors into `errors`, less the browser's note on the 400 that ends every list. */
+export function watchErrors(bench: Bench, page: Page, errors: string[]): void {
+  page.on('console', (message) => {
+    if (message.type() !== 'error') return;
+    const endOfList =
+      message.text().startsWith('Failed to load resource: the server responded with a status of 400') &&
+      message.location().url.startsWith(`${bench.service.baseUrl}/api/`);
+    if (!endOfList) errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(String(error)));
+}
+
 /** Waits until the home shell shows its grid with a first tile (the splash has gone). */
 export async function waitForHome(page: Page, timeoutMs = 60_000): Promise<void> {
   await page.waitForSelector('[data-testid="home"] [data-testid="wallpapers-grid-tile-0"]', { timeout: timeoutMs });
@@ -257,21 +262,29 @@ export async function heapUsedAfterGc(cdp: CDPSession): Promise<number> {
   return used.value;
 }
 
-/**
- * Proportional set size of the browser's renderer processes (the page, its workers, its decoded
- * images), in bytes; undefined where /proc or the browser cannot tell.
- */
-export async function rendererPss(browser: Browser): Promise<number | undefined> {
+/** Memory of the browser's renderer processes (the pages, their workers, their decoded images), in bytes. */
+export interface RendererMemory {
+  /** Proportional set size: private pages plus each shared page divided among its sharers. */
+  pss: number;
+  /** Private pages only (clean and dirty): what no other process shares. */
+  private: number;
+}
+
+/** The renderers' memory from /proc; undefined where /proc or the browser cannot tell. */
+export async function rendererMemory(browser: Browser): Promise<RendererMemory | undefined> {
   if (!existsSync('/proc/self/smaps_rollup')) return undefined;
   const session = await browser.newBrowserCDPSession();
   try {
     const { processInfo } = (await session.send('SystemInfo.getProcessInfo' as never)) as unknown as {
       processInfo: { type: string; id: number }[];
     };
-    let total = 0;
+    const total = { pss: 0, private: 0 };
+    const kB = (text: string, field: string) =>
+      Number(new RegExp(`^${field}:\\s+(\\d+) kB`, 'm').exec(text)?.[1] ?? 0) * 1024;
     for (const p of processInfo.filter((info) => info.type === 'renderer')) {
-      const match = /^Pss:\s+(\d+) kB/m.exec(readFileSync(`/proc/${p.id}/smaps_rollup`, 'utf8'));
-      if (match) total += Number(match[1]) * 1024;
+      const text = readFileSync(`/proc/${p.id}/smaps_rollup`, 'utf8');
+      total.pss += kB(text, 'Pss');
+      total.private += kB(text, 'Private_Clean') + kB(text, 'Private_Dirty');
     }
     return total;
   } catch {
@@ -279,6 +292,14 @@ export async function rendererPss(browser: Browser): Promise<number | undefined>
   } finally {
     await session.detach();
   }
+}
+
+/**
+ * Proportional set size of the browser's renderer processes (the page, its workers, its decoded
+ * images), in bytes; undefined where /proc or the browser cannot tell.
+ */
+export async function rendererPss(browser: Browser): Promise<number | undefined> {
+  return (await rendererMemory(browser))?.pss;
 }
 
 /**

@@ -15,7 +15,9 @@
 // The first opening after the load also starts the SQLite worker and opens the database, and the
 // bare read can only follow it on the then warm worker; so the ratio is taken over the later
 // openings, like for like, and the first one is shown on its own.
-// BENCH_FAVOURITES sets the count (default 100), BENCH_RUNS the openings (default 4, at least 2).
+// The first opening is measured in BENCH_COLD_RUNS fresh pages of the same browser context (default
+// 3, the median shown), each in a renderer of its own; then BENCH_RUNS - 1 later openings in the last
+// page. BENCH_FAVOURITES sets the count (default 100), BENCH_RUNS the openings (default 4, at least 2).
 // Targets: the renderers' memory growth (their proportional set size, from /proc) at most 2.5x the
 // stored text; the app's read + decode step at most 1.5x the bare one.
 import type { Page } from 'playwright-core';
@@ -29,18 +31,21 @@ import {
   openPhone,
   printTable,
   ratio,
-  rendererPss,
+  rendererMemory,
   runMain,
   snapshot,
   startBench,
   waitForHome,
+  watchErrors,
   type Bench,
   type Phone,
+  type RendererMemory,
   type Row,
 } from '../web_support';
 
 const COUNT = Number(process.env.BENCH_FAVOURITES ?? 100);
 const RUNS = Math.max(2, Number(process.env.BENCH_RUNS ?? 4));
+const COLD_RUNS = Math.max(1, Number(process.env.BENCH_COLD_RUNS ?? 3));
 const DECODE_TARGET = 1.5;
 const MEMORY_TARGET = 2.5;
 const GRID = 'favorites-grid';
@@ -333,8 +338,8 @@ interface Opening {
   shownBytes: number;
   heapBefore: number;
   heapAfter: number;
-  pssBefore?: number;
-  pssAfter?: number;
+  memoryBefore?: RendererMemory;
+  memoryAfter?: RendererMemory;
   bare: BareRead;
 }
 
@@ -346,7 +351,7 @@ async function openFavourites(
 ): Promise<{ opening: Opening; dbId: number }> {
   const { page, cdp } = phone;
   const heapBefore = await heapUsedAfterGc(cdp);
-  const pssBefore = await rendererPss(bench.browser);
+  const memoryBefore = await rendererMemory(bench.browser);
   const tab = await page.getByRole('tab', { name: 'Favorites' }).boundingBox();
   if (!tab) throw new Error('no Favorites tab');
   await page.evaluate((grid) => {
@@ -391,7 +396,7 @@ async function openFavourites(
   await page.waitForTimeout(2000);
   const copies = await page.evaluate(() => window.__fav.copies);
   const heapAfter = await heapUsedAfterGc(cdp);
-  const pssAfter = await rendererPss(bench.browser);
+  const memoryAfter = await rendererMemory(bench.browser);
   await snapshot(page, 'favourites-painted');
   let dbId = knownDbId;
   if (dbId === undefined) {
@@ -417,16 +422,17 @@ async function openFavourites(
     shownBytes: shown.shownUrls.reduce((n, u) => n + u.size, 0),
     heapBefore,
     heapAfter,
-    pssBefore,
-    pssAfter,
+    memoryBefore,
+    memoryAfter,
     bare,
   };
   return { opening, dbId };
 }
 
-function pssOf(o: Opening): number | undefined {
-  return o.pssBefore !== undefined && o.pssAfter !== undefined ? o.pssAfter - o.pssBefore : undefined;
+function growthOf(o: Opening, kind: keyof RendererMemory): number | undefined {
+  return o.memoryBefore && o.memoryAfter ? o.memoryAfter[kind] - o.memoryBefore[kind] : undefined;
 }
+const pssOf = (o: Opening) => growthOf(o, 'pss');
 
 runMain(async () => {
   const bench = await startBench();
@@ -440,61 +446,72 @@ runMain(async () => {
     log(`storing ${COUNT} favourites through the detail screen`);
     const storeTimes = await storeFavourites(phone, COUNT);
 
-    // A fresh load, so the page's memory holds nothing of the storing.
-    await page.reload();
-    await waitForHome(page);
-    // Past the wallpaper grid's banner delay, so the banner is not counted either.
-    await page.waitForTimeout(7000);
-
+    // The first opening of a page also starts its SQLite worker: COLD_RUNS pages of their own
+    // (each a renderer of its own, the one before closed, so memory holds nothing of the storing),
+    // then the later openings in the last one.
     const openings: Opening[] = [];
+    let current = phone;
     let dbId: number | undefined;
-    for (let run = 0; run < RUNS; run++) {
-      if (run > 0) {
-        // Away and back: the page is dropped when it leaves the view and read anew when it returns.
-        await page.getByRole('tab', { name: 'Wallpapers' }).tap();
-        await page.getByTestId(GRID).waitFor({ state: 'detached' });
-        await page.waitForTimeout(1500);
-      }
-      const { opening: o, dbId: id } = await openFavourites(bench, phone, dbId);
+    for (let cold = 0; cold < COLD_RUNS; cold++) {
+      const next = await context.newPage();
+      watchErrors(bench, next, errors);
+      await current.page.close();
+      current = { context, page: next, cdp: await context.newCDPSession(next), errors };
+      await next.goto(bench.app.url);
+      await waitForHome(next);
+      // Past the wallpaper grid's banner delay, so the banner is not counted either.
+      await next.waitForTimeout(7000);
+      const { opening: o, dbId: id } = await openFavourites(bench, current, undefined);
       dbId = id;
       openings.push(o);
+      log(`first opening of page ${cold + 1}: tap to paint ${ms(o.tapToPaint)}, PSS growth ${mb(pssOf(o) ?? NaN)}`);
+    }
+    for (let run = 1; run < RUNS; run++) {
+      // Away and back: the page is dropped when it leaves the view and read anew when it returns.
+      await current.page.getByRole('tab', { name: 'Wallpapers' }).tap();
+      await current.page.getByTestId(GRID).waitFor({ state: 'detached' });
+      await current.page.waitForTimeout(1500);
+      const { opening: o } = await openFavourites(bench, current, dbId);
+      openings.push(o);
       log(
-        `opening ${run + 1}: tap to paint ${ms(o.tapToPaint)}, read ${ms(o.read)}, decode ${ms(o.decode)}; bare read ${ms(o.bare.readMs)}`,
+        `later opening ${run}: tap to paint ${ms(o.tapToPaint)}, read ${ms(o.read)}, decode ${ms(o.decode)}; bare read ${ms(o.bare.readMs)}`,
       );
     }
 
-    const first = openings[0];
+    const colds = openings.slice(0, COLD_RUNS);
+    const warm = openings.slice(COLD_RUNS);
+    const medianOf = (list: readonly Opening[], f: (o: Opening) => number) => median(list.map(f));
+    const first = colds[0];
     const stored = first.bare.textBytes;
     const rowsOk = first.bare.rows === COUNT;
     const bareDecode = (b: BareRead) => Math.min(b.fromBase64Ms, b.dataUrlMs, b.atobMs);
     const appStep = (o: Opening) => o.read + o.decode;
     const bareStep = (o: Opening) => o.bare.readMs + bareDecode(o.bare);
-    const warm = openings.slice(1);
-    const stepRatio = median(warm.map((o) => appStep(o) / bareStep(o)));
-    const heapGrowth = first.heapAfter - first.heapBefore;
-    const bitmaps = first.pixels * 4;
-    const pssGrowth = pssOf(first);
-    const warmPss = warm.every((o) => pssOf(o) !== undefined) ? median(warm.map((o) => pssOf(o)!)) : undefined;
-    const steps = (o: { tapToPaint: number; tapToSelect: number; read: number; decode: number; toPaint: number }) =>
-      `${ms(o.tapToPaint)} = to the SELECT ${o.tapToSelect.toFixed(0)} + read ${o.read.toFixed(0)} + decode ${o.decode.toFixed(0)} + reveal and paint ${o.toPaint.toFixed(0)}`;
-    const medianOpening = (list: readonly Opening[]) => ({
-      tapToPaint: median(list.map((o) => o.tapToPaint)),
-      tapToSelect: median(list.map((o) => o.tapToSelect)),
-      read: median(list.map((o) => o.read)),
-      decode: median(list.map((o) => o.decode)),
-      toPaint: median(list.map((o) => o.toPaint)),
+    const stepRatio = medianOf(warm, (o) => appStep(o) / bareStep(o));
+    const growth = (list: readonly Opening[], kind: keyof RendererMemory) =>
+      list.every((o) => growthOf(o, kind) !== undefined) ? medianOf(list, (o) => growthOf(o, kind)!) : undefined;
+    const memoryRow = (what: string, value: number | undefined, target: boolean): Row => ({
+      what,
+      figure: value === undefined ? '-' : `${mb(value)} = ${ratio(value / stored)}`,
+      ...(target && value !== undefined
+        ? { target: `<= ${MEMORY_TARGET}x`, met: value / stored <= MEMORY_TARGET }
+        : {}),
     });
+    const steps = (list: readonly Opening[]) =>
+      `${ms(medianOf(list, (o) => o.tapToPaint))} = to the SELECT ${medianOf(list, (o) => o.tapToSelect).toFixed(0)} + read ${medianOf(list, (o) => o.read).toFixed(0)} + decode ${medianOf(list, (o) => o.decode).toFixed(0)} + reveal and paint ${medianOf(list, (o) => o.toPaint).toFixed(0)}`;
+    const mbOrDash = (value: number | undefined) => (value === undefined ? '-' : (value / 1048576).toFixed(2));
 
-    console.log('\nopenings of the Favorites tab (ms)');
+    console.log('\nopenings of the Favorites tab (ms; the first of each page starts its SQLite worker)');
     console.log(
-      'run  tap->painted  tap->SELECT  app read  app decode  ->painted  (decode/encode calls, base64 ms)  bare read  fromBase64  data URL  atob  | copies  PSS growth (MB)',
+      'run      tap->painted  tap->SELECT  app read  app decode  ->painted  (decode/encode calls, base64 ms)  bare read  fromBase64  data URL  atob  | copies  growth (MB): PSS  private',
     );
     openings.forEach((o, i) => {
+      const label = i < COLD_RUNS ? `${i + 1} first` : `${i + 1} later`;
       console.log(
-        `${String(i + 1).padEnd(4)} ${o.tapToPaint.toFixed(0).padStart(12)}  ${o.tapToSelect.toFixed(0).padStart(11)}  ${o.read.toFixed(1).padStart(8)}  ${o.decode.toFixed(1).padStart(10)}  ${o.toPaint.toFixed(1).padStart(9)}  (${o.decodeCalls}/${o.encodeCalls}, ${o.base64Ms.toFixed(1)})`.padEnd(
-          106,
+        `${label.padEnd(8)} ${o.tapToPaint.toFixed(0).padStart(12)}  ${o.tapToSelect.toFixed(0).padStart(11)}  ${o.read.toFixed(1).padStart(8)}  ${o.decode.toFixed(1).padStart(10)}  ${o.toPaint.toFixed(1).padStart(9)}  (${o.decodeCalls}/${o.encodeCalls}, ${o.base64Ms.toFixed(1)})`.padEnd(
+          110,
         ) +
-          `${o.bare.readMs.toFixed(1).padStart(9)}  ${o.bare.fromBase64Ms.toFixed(1).padStart(10)}  ${o.bare.dataUrlMs.toFixed(1).padStart(8)}  ${o.bare.atobMs.toFixed(1).padStart(5)}  | ${String(o.copies).padStart(6)}  ${pssOf(o) === undefined ? '-' : (pssOf(o)! / 1048576).toFixed(2)}`,
+          `${o.bare.readMs.toFixed(1).padStart(9)}  ${o.bare.fromBase64Ms.toFixed(1).padStart(10)}  ${o.bare.dataUrlMs.toFixed(1).padStart(8)}  ${o.bare.atobMs.toFixed(1).padStart(5)}  | ${String(o.copies).padStart(6)}  ${mbOrDash(growthOf(o, 'pss')).padStart(16)}  ${mbOrDash(growthOf(o, 'private')).padStart(7)}`,
       );
     });
 
@@ -502,49 +519,35 @@ runMain(async () => {
       { what: 'favourites stored (rows read back)', figure: `${first.bare.rows}`, target: String(COUNT), met: rowsOk },
       { what: 'tap on a tile to heart filled, median over the storing', figure: ms(median(storeTimes)) },
       { what: 'stored base64 text', figure: mb(stored) },
+      memoryRow(
+        `renderer memory growth (every renderer's PSS) / stored, first opening, median of ${colds.length}`,
+        growth(colds, 'pss'),
+        true,
+      ),
+      memoryRow('the same, private pages only', growth(colds, 'private'), false),
+      memoryRow('renderer PSS growth / stored, later openings (worker running), median', growth(warm, 'pss'), true),
       {
-        what: "renderer memory growth (every renderer's PSS), / stored, first opening",
-        figure: pssGrowth === undefined ? '-' : `${mb(pssGrowth)} = ${ratio(pssGrowth / stored)}`,
-        target: pssGrowth === undefined ? undefined : `<= ${MEMORY_TARGET}x`,
-        met: pssGrowth === undefined ? undefined : pssGrowth / stored <= MEMORY_TARGET,
-      },
-      {
-        what: 'the same, later openings (worker already running), median',
-        figure: warmPss === undefined ? '-' : `${mb(warmPss)} = ${ratio(warmPss / stored)}`,
-        target: warmPss === undefined ? undefined : `<= ${MEMORY_TARGET}x`,
-        met: warmPss === undefined ? undefined : warmPss / stored <= MEMORY_TARGET,
-      },
-      {
-        what: 'of it: JS heap growth over the pre-tap heap (after GC)',
-        figure: `${mb(heapGrowth)} (heap ${mb(first.heapAfter)})`,
+        what: 'of it: JS heap growth over the pre-tap heap (after GC), first opening',
+        figure: `${mb(medianOf(colds, (o) => o.heapAfter - o.heapBefore))} (heap ${mb(first.heapAfter)})`,
       },
       {
         what: 'of it: decoded pixels of the tiles in view (w x h x 4, at most)',
-        figure: `${mb(bitmaps)} = ${ratio(bitmaps / stored)} of stored (${first.tiles} tiles)`,
+        figure: `${mb(first.pixels * 4)} = ${ratio((first.pixels * 4) / stored)} of stored (${first.tiles} tiles)`,
       },
       {
         what: 'images made: from the stored bytes; scaled copies; shown in view',
         figure: `${mb(first.blobBytes)}; ${first.copies} copies, ${mb(first.copyBytes)}; ${mb(first.shownBytes)}`,
       },
-      {
-        what: `tap on Favorites to every tile in view painted, first opening`,
-        figure: steps(first),
-      },
-      {
-        what: 'the same, later openings (median)',
-        figure: openings.length > 1 ? steps(medianOpening(warm)) : '-',
-      },
+      { what: 'tap on Favorites to every tile in view painted, first opening', figure: steps(colds) },
+      { what: 'the same, later openings (median)', figure: steps(warm) },
       {
         what: 'first opening: app read + decode (worker start and open before it)',
-        figure: `${ms(appStep(first))} = ${ratio(appStep(first) / bareStep(first))} of bare`,
+        figure: `${ms(medianOf(colds, appStep))} = ${ratio(medianOf(colds, (o) => appStep(o) / bareStep(o)))} of bare`,
       },
-      {
-        what: 'later openings: app read of the rows + decode step, median',
-        figure: ms(median(warm.map(appStep))),
-      },
+      { what: 'later openings: app read of the rows + decode step, median', figure: ms(medianOf(warm, appStep)) },
       {
         what: 'bare: same worker SELECT + quickest browser decode, median',
-        figure: `${ms(median(warm.map(bareStep)))} (read ${ms(median(warm.map((o) => o.bare.readMs)))}: first row ${ms(median(warm.map((o) => o.bare.runMs)))}, the rest ${ms(median(warm.map((o) => o.bare.getAllMs)))}; decode ${ms(median(warm.map((o) => bareDecode(o.bare))))})`,
+        figure: `${ms(medianOf(warm, bareStep))} (read ${ms(medianOf(warm, (o) => o.bare.readMs))}: first row ${ms(medianOf(warm, (o) => o.bare.runMs))}, the rest ${ms(medianOf(warm, (o) => o.bare.getAllMs))}; decode ${ms(medianOf(warm, (o) => bareDecode(o.bare)))})`,
       },
       {
         what: 'app step / bare step, later openings, median',
