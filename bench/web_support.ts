@@ -1,11 +1,12 @@
 // What the browser benchmarks share: a sample service on an ephemeral loopback port, a production web
-// export with that address built in, a static server for it, and Chromium as a phone.
+// export with that address built in, a static server for it, Chromium as a phone, and the bare app
+// (bench/bare-app: Expo with the same navigation stack and nothing else) as a yardstick.
 //
 // Every benchmark exports afresh into BENCH_EXPORT_DIR (default node_modules/.cache/bench-export of this
 // checkout) with its own Metro cache (METRO_CACHE_DIR, default node_modules/.cache/metro-bench), so run
 // them one at a time in one checkout. While working on a
 // benchmark itself, BENCH_SERVICE_PORT=N plus BENCH_REUSE_EXPORT=1 keeps the last export when it was
-// made for the same service address.
+// made for the same service address (and the bare app's last export).
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -19,6 +20,10 @@ export const ROOT = path.resolve(__dirname, '..');
 const CACHE = path.join(ROOT, 'node_modules', '.cache');
 export const EXPORT_DIR = path.resolve(process.env.BENCH_EXPORT_DIR ?? path.join(CACHE, 'bench-export'));
 export const METRO_CACHE_DIR = path.resolve(process.env.METRO_CACHE_DIR ?? path.join(CACHE, 'metro-bench'));
+/** The bare app: its own app root, bundled from this checkout's node_modules. */
+export const BARE_APP_DIR = path.join(ROOT, 'bench', 'bare-app');
+export const BARE_EXPORT_DIR = path.join(CACHE, 'bench-bare-export');
+const BARE_METRO_CACHE_DIR = path.join(CACHE, 'metro-bench-bare');
 export const PHONE = { width: 412, height: 915 };
 /** The splash's fade into the home shell. */
 export const HOME_FADE_MS = 600;
@@ -30,6 +35,35 @@ const STAMP = '.bench-service-url';
  */
 export const SERVICE_DELAY_MS = Number(process.env.BENCH_SERVICE_DELAY_MS ?? 0);
 
+export type ExportPlatform = 'web' | 'android';
+
+export interface ExportRequest {
+  /** The app root (its app.json); this checkout by default. */
+  projectRoot?: string;
+  outDir: string;
+  platforms: readonly ExportPlatform[];
+  metroCacheDir: string;
+  env?: Record<string, string>;
+  /** Also write assetmap.json (every asset's name and hashes). */
+  assetMap?: boolean;
+}
+
+/**
+ * A production export (`expo export`, offline, Metro's cache cleared): minified, Hermes bytecode for
+ * Android. Runs Expo's CLI from this checkout, whatever the app root.
+ */
+export function expoExport(request: ExportRequest): void {
+  const args = [path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli'), 'export'];
+  for (const platform of request.platforms) args.push('--platform', platform);
+  args.push('--output-dir', request.outDir, '--clear');
+  if (request.assetMap) args.push('--dump-assetmap');
+  execFileSync(process.execPath, args, {
+    cwd: request.projectRoot ?? ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', METRO_CACHE_DIR: request.metroCacheDir, ...request.env },
+  });
+}
+
 /** A production web export with `serviceUrl` built in as the image service. */
 export function exportApp(serviceUrl: string): void {
   const stamp = path.join(EXPORT_DIR, STAMP);
@@ -39,30 +73,49 @@ export function exportApp(serviceUrl: string): void {
   }
   log(`exporting the web build into ${EXPORT_DIR} (about a minute)`);
   const started = Date.now();
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', EXPORT_DIR, '--clear'], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      CI: '1',
-      EXPO_OFFLINE: '1',
-      METRO_CACHE_DIR,
-      EXPO_PUBLIC_IMAGE_SERVICE_BASE_URL: serviceUrl,
-    },
+  expoExport({
+    outDir: EXPORT_DIR,
+    platforms: ['web'],
+    metroCacheDir: METRO_CACHE_DIR,
+    env: { EXPO_PUBLIC_IMAGE_SERVICE_BASE_URL: serviceUrl },
   });
   writeFileSync(stamp, serviceUrl);
   log(`exported in ${((Date.now() - started) / 1000).toFixed(0)} s`);
 }
 
+/** The bare app's production web export, in BARE_EXPORT_DIR. */
+export function exportBareApp(): void {
+  if (process.env.BENCH_REUSE_EXPORT === '1' && existsSync(path.join(BARE_EXPORT_DIR, 'index.html'))) {
+    log(`reusing the bare app's export in ${BARE_EXPORT_DIR} (BENCH_REUSE_EXPORT=1)`);
+    return;
+  }
+  log(`exporting the bare app's web build into ${BARE_EXPORT_DIR}`);
+  expoExport({
+    projectRoot: BARE_APP_DIR,
+    outDir: BARE_EXPORT_DIR,
+    platforms: ['web'],
+    metroCacheDir: BARE_METRO_CACHE_DIR,
+  });
+}
+
 export interface Bench {
   service: SampleService;
   app: StaticServer;
+  /** The bare app's export, when asked for. */
+  bare?: StaticServer;
   browser: Browser;
   close(): Promise<void>;
 }
 
-/** Service, export, static server and browser, in that order; close() stops all of them. */
-export async function startBench(): Promise<Bench> {
+export interface BenchOptions {
+  /** Serve the exports gzipped, as a web host would. */
+  gzip?: boolean;
+  /** Export and serve the bare app too. */
+  bareApp?: boolean;
+}
+
+/** Service, exports, static servers and browser, in that order; close() stops all of them. */
+export async function startBench(options: BenchOptions = {}): Promise<Bench> {
   const port = process.env.BENCH_SERVICE_PORT ? Number(process.env.BENCH_SERVICE_PORT) : 0;
   const service = await startSampleService({ port });
   if (SERVICE_DELAY_MS > 0) service.setDelay(SERVICE_DELAY_MS);
@@ -72,8 +125,15 @@ export async function startBench(): Promise<Bench> {
   };
   try {
     exportApp(service.baseUrl);
-    const app = await serveDirectory(EXPORT_DIR);
+    const app = await serveDirectory(EXPORT_DIR, 0, { gzip: options.gzip });
     stops.push(() => app.close());
+    let bare: StaticServer | undefined;
+    if (options.bareApp) {
+      exportBareApp();
+      const served = await serveDirectory(BARE_EXPORT_DIR, 0, { gzip: options.gzip });
+      stops.push(() => served.close());
+      bare = served;
+    }
     const browser = await chromium.launch({
       executablePath: findChromium(),
       headless: true,
@@ -84,7 +144,7 @@ export async function startBench(): Promise<Bench> {
       ],
     });
     stops.push(() => browser.close());
-    return { service, app, browser, close };
+    return { service, app, bare, browser, close };
   } catch (error) {
     await close();
     throw error;
@@ -113,6 +173,51 @@ export async function openPhone(bench: Bench): Promise<Phone> {
   await context.addInitScript(installProbes);
   const page = await context.newPage();
   const errors: string[] = [];
+  watchErrors(bench, page, errors);
+  const cdp = await context.newCDPSession(page);
+  return { context, page, cdp, errors };
+}
+
+/** The slow phone of the start-up benchmark: its CPU four times slower, a mobile network. */
+export const SLOW_PHONE = {
+  cpuSlowdown: 4,
+  roundTripMs: 150,
+  downBitsPerSecond: 1_600_000,
+  upBitsPerSecond: 750_000,
+} as const;
+
+/** Makes the phone's page the slow phone (CDP CPU throttling and network emulation); before loading it. */
+export async function emulateSlowPhone(cdp: CDPSession): Promise<void> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_PHONE.cpuSlowdown });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: SLOW_PHONE.roundTripMs,
+    downloadThroughput: SLOW_PHONE.downBitsPerSecond / 8,
+    uploadThroughput: SLOW_PHONE.upBitsPerSecond / 8,
+  });
+}
+
+/** The page's first contentful paint, in ms since navigation start (waits for it). */
+export function firstContentfulPaint(page: Page, timeoutMs = 120_000): Promise<number> {
+  return page.evaluate(
+    (timeout) =>
+      new Promise<number>((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error('no first contentful paint')), timeout);
+        new PerformanceObserver((list, observer) => {
+          const entry = list.getEntriesByName('first-contentful-paint')[0];
+          if (!entry) return;
+          clearTimeout(timer);
+          observer.disconnect();
+          resolve(entry.startTime);
+        }).observe({ type: 'paint', buffered: true });
+      }),
+    timeoutMs,
+  );
+}
+
+/** Collects the page's console and page errors into `errors`, less the browser's note on the 400 that ends every list. */
+export function watchErrors(bench: Bench, page: Page, errors: string[]): void {
   page.on('console', (message) => {
     if (message.type() !== 'error') return;
     const endOfList =
@@ -121,8 +226,6 @@ export async function openPhone(bench: Bench): Promise<Phone> {
     if (!endOfList) errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(String(error)));
-  const cdp = await context.newCDPSession(page);
-  return { context, page, cdp, errors };
 }
 
 /** Waits until the home shell shows its grid with a first tile (the splash has gone). */
@@ -159,21 +262,29 @@ export async function heapUsedAfterGc(cdp: CDPSession): Promise<number> {
   return used.value;
 }
 
-/**
- * Proportional set size of the browser's renderer processes (the page, its workers, its decoded
- * images), in bytes; undefined where /proc or the browser cannot tell.
- */
-export async function rendererPss(browser: Browser): Promise<number | undefined> {
+/** Memory of the browser's renderer processes (the pages, their workers, their decoded images), in bytes. */
+export interface RendererMemory {
+  /** Proportional set size: private pages plus each shared page divided among its sharers. */
+  pss: number;
+  /** Private pages only (clean and dirty): what no other process shares. */
+  private: number;
+}
+
+/** The renderers' memory from /proc; undefined where /proc or the browser cannot tell. */
+export async function rendererMemory(browser: Browser): Promise<RendererMemory | undefined> {
   if (!existsSync('/proc/self/smaps_rollup')) return undefined;
   const session = await browser.newBrowserCDPSession();
   try {
     const { processInfo } = (await session.send('SystemInfo.getProcessInfo' as never)) as unknown as {
       processInfo: { type: string; id: number }[];
     };
-    let total = 0;
+    const total = { pss: 0, private: 0 };
+    const kB = (text: string, field: string) =>
+      Number(new RegExp(`^${field}:\\s+(\\d+) kB`, 'm').exec(text)?.[1] ?? 0) * 1024;
     for (const p of processInfo.filter((info) => info.type === 'renderer')) {
-      const match = /^Pss:\s+(\d+) kB/m.exec(readFileSync(`/proc/${p.id}/smaps_rollup`, 'utf8'));
-      if (match) total += Number(match[1]) * 1024;
+      const text = readFileSync(`/proc/${p.id}/smaps_rollup`, 'utf8');
+      total.pss += kB(text, 'Pss');
+      total.private += kB(text, 'Private_Clean') + kB(text, 'Private_Dirty');
     }
     return total;
   } catch {
@@ -181,6 +292,14 @@ export async function rendererPss(browser: Browser): Promise<number | undefined>
   } finally {
     await session.detach();
   }
+}
+
+/**
+ * Proportional set size of the browser's renderer processes (the page, its workers, its decoded
+ * images), in bytes; undefined where /proc or the browser cannot tell.
+ */
+export async function rendererPss(browser: Browser): Promise<number | undefined> {
+  return (await rendererMemory(browser))?.pss;
 }
 
 /**

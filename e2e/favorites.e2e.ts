@@ -25,11 +25,32 @@ async function favouriteIds(page: Page): Promise<string[]> {
   );
 }
 
-/** Every image of the element is drawn (decoded, with a size). */
-async function imagesDrawn(page: Page, testID: string): Promise<void> {
-  await page.waitForFunction((id) => {
+/** Every image of the element is drawn (decoded, with a size), and there are at least `count`. */
+async function imagesDrawn(page: Page, testID: string, count = 1): Promise<void> {
+  await page.waitForFunction(
+    (wanted) => {
+      const imgs = [...document.querySelectorAll(`[data-testid="${wanted.testID}"] img`)] as HTMLImageElement[];
+      return imgs.length >= wanted.count && imgs.every((img) => img.complete && img.naturalWidth > 0);
+    },
+    { testID, count },
+  );
+}
+
+/**
+ * For each image of the element: how many times over its decoded pixels cover its box on screen (1
+ * when it was decoded just large enough for the box), and its natural size.
+ */
+async function decodedScale(page: Page, testID: string): Promise<{ scale: number; natural: number[] }[]> {
+  return page.evaluate((id) => {
     const imgs = [...document.querySelectorAll(`[data-testid="${id}"] img`)] as HTMLImageElement[];
-    return imgs.length > 0 && imgs.every((img) => img.complete && img.naturalWidth > 0);
+    return imgs.map((img) => {
+      const box = img.getBoundingClientRect();
+      const density = window.devicePixelRatio;
+      return {
+        scale: Math.min(img.naturalWidth / (box.width * density), img.naturalHeight / (box.height * density)),
+        natural: [img.naturalWidth, img.naturalHeight],
+      };
+    });
   }, testID);
 }
 
@@ -70,13 +91,18 @@ test('kept favourites show offline after a reload, and open from the stored imag
   expect(await page.getByText('FAVORITES', { exact: true }).count()).toBe(1);
   // Stored in ascending id order.
   expect(await favouriteIds(page)).toEqual([first, second].sort((a, b) => Number(a) - Number(b)));
-  await imagesDrawn(page, 'favorites-grid');
+  await imagesDrawn(page, 'favorites-grid', 2);
+  // The tiles show copies decoded at their own size (the stored images are four times larger).
+  const tiles = await decodedScale(page, 'favorites-grid');
+  expect(tiles.map((t) => Math.round(t.scale * 10) / 10)).toEqual([1, 1]);
   await screenshot(page, 'favorites-offline');
 
   await page.getByTestId('favorites-grid-tile-0').click();
   await page.getByTestId('favorites-details').waitFor();
   await page.locator('[data-testid^="hero-flight-"]').first().waitFor({ state: 'detached' });
   await imagesDrawn(page, 'favorites-details');
+  // The detail screen shows the stored image itself.
+  expect((await decodedScale(page, 'favorites-details')).map((i) => Math.max(...i.natural))).toEqual([1280]);
   await page.getByTestId('heart-filled').waitFor();
   expect(await page.getByRole('button', { name: 'Info' }).count()).toBe(0);
   // Without the service's answer Set as Wallpaper does nothing.

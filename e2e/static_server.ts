@@ -2,6 +2,7 @@ import { createReadStream, promises as fs } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -32,14 +33,26 @@ export function cacheControlOf(file: string): string {
     : 'no-cache';
 }
 
+/** Already compressed: sent as they are even when gzip is on. */
+const COMPRESSED = new Set(['.png', '.jpg', '.gif']);
+
 export interface StaticServer {
   url: string;
   close(): Promise<void>;
 }
 
+export interface ServeOptions {
+  /**
+   * Send files gzipped to a browser that accepts it, as a web host does (images excepted); off by
+   * default. Each file is compressed once, on its first request.
+   */
+  gzip?: boolean;
+}
+
 /** Serves a web export on loopback; unknown paths fall back to index.html as a single-page app expects. */
-export async function serveDirectory(root: string, port = 0): Promise<StaticServer> {
+export async function serveDirectory(root: string, port = 0, options: ServeOptions = {}): Promise<StaticServer> {
   const base = path.resolve(root);
+  const gzipped = new Map<string, Buffer>();
   const server: Server = createServer(async (req, res) => {
     try {
       const urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
@@ -58,11 +71,27 @@ export async function serveDirectory(root: string, port = 0): Promise<StaticServ
         file = path.join(base, 'index.html');
         stat = await fs.stat(file);
       }
-      res.writeHead(200, {
-        'Content-Type': contentTypeOf(file),
-        'Content-Length': stat.size,
-        'Cache-Control': cacheControlOf(file),
-      });
+      const headers = { 'Content-Type': contentTypeOf(file), 'Cache-Control': cacheControlOf(file) };
+      if (
+        options.gzip &&
+        !COMPRESSED.has(path.extname(file)) &&
+        /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))
+      ) {
+        let body = gzipped.get(file);
+        if (!body) {
+          body = gzipSync(await fs.readFile(file));
+          gzipped.set(file, body);
+        }
+        res.writeHead(200, {
+          ...headers,
+          'Content-Encoding': 'gzip',
+          'Content-Length': body.length,
+          Vary: 'Accept-Encoding',
+        });
+        res.end(body);
+        return;
+      }
+      res.writeHead(200, { ...headers, 'Content-Length': stat.size });
       createReadStream(file).pipe(res);
     } catch {
       res.writeHead(500).end();

@@ -7,14 +7,19 @@
 // app, from the tap on the Favorites tab to every tile in view painted, and the page's memory after
 // that against the stored base64 text.
 //
-// The app's own steps are timed from outside the app code: the page's Worker, Blob and base64
-// built-ins are wrapped before the app starts, so the time stamps of its SQL messages to expo-sqlite's
-// worker, its base64 calls and the image blobs it makes are recorded. The bare read sends the same
+// The app's own steps are timed from outside the app code: the page's Worker, Blob, object URL,
+// canvas and base64 built-ins are wrapped before the app starts, so the time stamps of its SQL
+// messages to expo-sqlite's worker, its base64 calls, the image blobs and scaled copies it makes and
+// the object URLs its tiles show are recorded. The bare read sends the same
 // SELECT to the same worker and decodes the rows with the browser's own decoders, in the same page.
 // The first opening after the load also starts the SQLite worker and opens the database, and the
 // bare read can only follow it on the then warm worker; so the ratio is taken over the later
 // openings, like for like, and the first one is shown on its own.
-// BENCH_FAVOURITES sets the count (default 100), BENCH_RUNS the openings (default 4, at least 2).
+// The first opening is measured in BENCH_COLD_RUNS fresh pages of the same browser context (default
+// 3, the median shown), each in a renderer of its own; then BENCH_RUNS - 1 later openings in the last
+// page. BENCH_FAVOURITES sets the count (default 100), BENCH_RUNS the openings (default 4, at least 2).
+// Targets: the renderers' memory growth (their proportional set size, from /proc) at most 2.5x the
+// stored text; the app's read + decode step at most 1.5x the bare one.
 import type { Page } from 'playwright-core';
 
 import {
@@ -26,18 +31,21 @@ import {
   openPhone,
   printTable,
   ratio,
-  rendererPss,
+  rendererMemory,
   runMain,
   snapshot,
   startBench,
   waitForHome,
+  watchErrors,
   type Bench,
   type Phone,
+  type RendererMemory,
   type Row,
 } from '../web_support';
 
 const COUNT = Number(process.env.BENCH_FAVOURITES ?? 100);
 const RUNS = Math.max(2, Number(process.env.BENCH_RUNS ?? 4));
+const COLD_RUNS = Math.max(1, Number(process.env.BENCH_COLD_RUNS ?? 3));
 const DECODE_TARGET = 1.5;
 const MEMORY_TARGET = 2.5;
 const GRID = 'favorites-grid';
@@ -58,6 +66,10 @@ interface FavProbes {
   base64: { kind: 'decode' | 'encode'; start: number; end: number; length: number }[];
   /** Each image Blob made: when and its size. */
   blobs: { at: number; size: number }[];
+  /** Each scaled copy a canvas made: when it was asked for, when done, its size. */
+  copies: { start: number; at: number; size: number }[];
+  /** Each object URL made: when, when its blob was made (by the Blob constructor or a canvas), its size. */
+  urls: { url: string; at: number; madeAt: number; size: number }[];
   reset(): void;
   /** The bare read through the app's own SQLite worker, then the browser's own decoders on the rows. */
   bareRead(dbId: number): Promise<BareRead>;
@@ -108,13 +120,35 @@ function installFavouriteProbes(): void {
       return out;
     };
   }
+  const madeAt = new WeakMap<Blob, number>();
   class TimedBlob extends NativeBlob {
     constructor(parts?: BlobPart[], options?: BlobPropertyBag) {
       super(parts, options);
+      madeAt.set(this, performance.now());
       if (options?.type?.startsWith('image/')) blobs.push({ at: performance.now(), size: this.size });
     }
   }
   window.Blob = TimedBlob;
+  const copies: FavProbes['copies'] = [];
+  const urls: FavProbes['urls'] = [];
+  const nativeCreateUrl = URL.createObjectURL.bind(URL);
+  URL.createObjectURL = (object: Blob | MediaSource) => {
+    const url = nativeCreateUrl(object);
+    const at = performance.now();
+    const blob = object instanceof NativeBlob ? object : undefined;
+    urls.push({ url, at, madeAt: (blob && madeAt.get(blob)) ?? at, size: blob?.size ?? 0 });
+    return url;
+  };
+  if (typeof OffscreenCanvas === 'function') {
+    const nativeConvert = OffscreenCanvas.prototype.convertToBlob;
+    OffscreenCanvas.prototype.convertToBlob = async function (this: OffscreenCanvas, options?: ImageEncodeOptions) {
+      const start = performance.now();
+      const blob = await nativeConvert.call(this, options);
+      madeAt.set(blob, performance.now());
+      copies.push({ start, at: performance.now(), size: blob.size });
+      return blob;
+    };
+  }
   class TimedWorker extends NativeWorker {
     constructor(url: string | URL, options?: WorkerOptions) {
       super(url, options);
@@ -165,10 +199,14 @@ function installFavouriteProbes(): void {
     messages,
     base64,
     blobs,
+    copies,
+    urls,
     reset() {
       messages.length = 0;
       base64.length = 0;
       blobs.length = 0;
+      copies.length = 0;
+      urls.length = 0;
     },
     async bareRead(dbId) {
       const worker = workers[0];
@@ -282,18 +320,26 @@ interface Opening {
   tapToSelect: number;
   /** SELECT sent to the first base64 decode: the worker's read, the answer's transfer and the rows' mapping. */
   read: number;
-  /** First decode to the last image blob made. */
+  /** First decode to the images of the tiles in view made (the stored images' blobs, or their scaled copies). */
   decode: number;
+  /** Those images made to every tile in view painted: the reveal delay, the views, the browser's load and paint. */
+  toPaint: number;
   decodeCalls: number;
   encodeCalls: number;
   base64Ms: number;
   tiles: number;
   pixels: number;
+  /** Image blobs made from the stored bytes. */
   blobBytes: number;
+  /** Scaled copies made within two seconds of the paint, and their bytes. */
+  copies: number;
+  copyBytes: number;
+  /** The bytes of the images the tiles in view show. */
+  shownBytes: number;
   heapBefore: number;
   heapAfter: number;
-  pssBefore?: number;
-  pssAfter?: number;
+  memoryBefore?: RendererMemory;
+  memoryAfter?: RendererMemory;
   bare: BareRead;
 }
 
@@ -305,7 +351,7 @@ async function openFavourites(
 ): Promise<{ opening: Opening; dbId: number }> {
   const { page, cdp } = phone;
   const heapBefore = await heapUsedAfterGc(cdp);
-  const pssBefore = await rendererPss(bench.browser);
+  const memoryBefore = await rendererMemory(bench.browser);
   const tab = await page.getByRole('tab', { name: 'Favorites' }).boundingBox();
   if (!tab) throw new Error('no Favorites tab');
   await page.evaluate((grid) => {
@@ -322,12 +368,19 @@ async function openFavourites(
     const result = await (
       window as unknown as { pending: Promise<{ paintAt: number; tiles: number[]; pixels: number }> }
     ).pending;
+    const srcs = result.tiles.map(
+      (i) =>
+        Array.from(document.querySelectorAll<HTMLImageElement>(`[data-testid="favorites-grid-tile-${i}"] img`)).find(
+          (img) => img.complete && img.naturalWidth > 0 && img.currentSrc.startsWith('blob:'),
+        )?.currentSrc ?? '',
+    );
     return {
       ...result,
       tapAt: window.__bench.marked ?? NaN,
       messages: window.__fav.messages,
       base64: window.__fav.base64,
       blobs: window.__fav.blobs,
+      shownUrls: window.__fav.urls.filter((u) => srcs.includes(u.url)),
     };
   });
   const select = shown.messages.find((m) => m.type === 'prepare' && /^SELECT \* FROM "?Photo"?$/.test(m.source ?? ''));
@@ -337,10 +390,13 @@ async function openFavourites(
   const encodes = shown.base64.filter((b) => b.kind === 'encode' && b.start >= select.sentAt);
   const blobs = shown.blobs.filter((b) => b.at >= select.sentAt);
   if (decodes.length === 0 || blobs.length === 0) throw new Error('the page made no decode or no image blob');
-  const lastBlob = blobs[blobs.length - 1].at;
+  if (shown.shownUrls.length < shown.tiles.length)
+    throw new Error('a tile in view shows an image of no object URL made');
+  const ready = Math.max(...shown.shownUrls.map((u) => u.madeAt));
   await page.waitForTimeout(2000);
+  const copies = await page.evaluate(() => window.__fav.copies);
   const heapAfter = await heapUsedAfterGc(cdp);
-  const pssAfter = await rendererPss(bench.browser);
+  const memoryAfter = await rendererMemory(bench.browser);
   await snapshot(page, 'favourites-painted');
   let dbId = knownDbId;
   if (dbId === undefined) {
@@ -353,25 +409,30 @@ async function openFavourites(
     tapToPaint: shown.paintAt - shown.tapAt,
     tapToSelect: select.sentAt - shown.tapAt,
     read: decodes[0].start - select.sentAt,
-    decode: lastBlob - decodes[0].start,
+    decode: ready - decodes[0].start,
+    toPaint: shown.paintAt - ready,
     decodeCalls: decodes.length,
     encodeCalls: encodes.length,
     base64Ms: [...decodes, ...encodes].reduce((n, b) => n + b.end - b.start, 0),
     tiles: shown.tiles.length,
     pixels: shown.pixels,
     blobBytes: blobs.reduce((n, b) => n + b.size, 0),
+    copies: copies.length,
+    copyBytes: copies.reduce((n, c) => n + c.size, 0),
+    shownBytes: shown.shownUrls.reduce((n, u) => n + u.size, 0),
     heapBefore,
     heapAfter,
-    pssBefore,
-    pssAfter,
+    memoryBefore,
+    memoryAfter,
     bare,
   };
   return { opening, dbId };
 }
 
-function pssOf(o: Opening): number | undefined {
-  return o.pssBefore !== undefined && o.pssAfter !== undefined ? o.pssAfter - o.pssBefore : undefined;
+function growthOf(o: Opening, kind: keyof RendererMemory): number | undefined {
+  return o.memoryBefore && o.memoryAfter ? o.memoryAfter[kind] - o.memoryBefore[kind] : undefined;
 }
+const pssOf = (o: Opening) => growthOf(o, 'pss');
 
 runMain(async () => {
   const bench = await startBench();
@@ -385,53 +446,72 @@ runMain(async () => {
     log(`storing ${COUNT} favourites through the detail screen`);
     const storeTimes = await storeFavourites(phone, COUNT);
 
-    // A fresh load, so the page's memory holds nothing of the storing.
-    await page.reload();
-    await waitForHome(page);
-    // Past the wallpaper grid's banner delay, so the banner is not counted either.
-    await page.waitForTimeout(7000);
-
+    // The first opening of a page also starts its SQLite worker: COLD_RUNS pages of their own
+    // (each a renderer of its own, the one before closed, so memory holds nothing of the storing),
+    // then the later openings in the last one.
     const openings: Opening[] = [];
+    let current = phone;
     let dbId: number | undefined;
-    for (let run = 0; run < RUNS; run++) {
-      if (run > 0) {
-        // Away and back: the page is dropped when it leaves the view and read anew when it returns.
-        await page.getByRole('tab', { name: 'Wallpapers' }).tap();
-        await page.getByTestId(GRID).waitFor({ state: 'detached' });
-        await page.waitForTimeout(1500);
-      }
-      const { opening: o, dbId: id } = await openFavourites(bench, phone, dbId);
+    for (let cold = 0; cold < COLD_RUNS; cold++) {
+      const next = await context.newPage();
+      watchErrors(bench, next, errors);
+      await current.page.close();
+      current = { context, page: next, cdp: await context.newCDPSession(next), errors };
+      await next.goto(bench.app.url);
+      await waitForHome(next);
+      // Past the wallpaper grid's banner delay, so the banner is not counted either.
+      await next.waitForTimeout(7000);
+      const { opening: o, dbId: id } = await openFavourites(bench, current, undefined);
       dbId = id;
       openings.push(o);
+      log(`first opening of page ${cold + 1}: tap to paint ${ms(o.tapToPaint)}, PSS growth ${mb(pssOf(o) ?? NaN)}`);
+    }
+    for (let run = 1; run < RUNS; run++) {
+      // Away and back: the page is dropped when it leaves the view and read anew when it returns.
+      await current.page.getByRole('tab', { name: 'Wallpapers' }).tap();
+      await current.page.getByTestId(GRID).waitFor({ state: 'detached' });
+      await current.page.waitForTimeout(1500);
+      const { opening: o } = await openFavourites(bench, current, dbId);
+      openings.push(o);
       log(
-        `opening ${run + 1}: tap to paint ${ms(o.tapToPaint)}, read ${ms(o.read)}, decode ${ms(o.decode)}; bare read ${ms(o.bare.readMs)}`,
+        `later opening ${run}: tap to paint ${ms(o.tapToPaint)}, read ${ms(o.read)}, decode ${ms(o.decode)}; bare read ${ms(o.bare.readMs)}`,
       );
     }
 
-    const first = openings[0];
+    const colds = openings.slice(0, COLD_RUNS);
+    const warm = openings.slice(COLD_RUNS);
+    const medianOf = (list: readonly Opening[], f: (o: Opening) => number) => median(list.map(f));
+    const first = colds[0];
     const stored = first.bare.textBytes;
     const rowsOk = first.bare.rows === COUNT;
     const bareDecode = (b: BareRead) => Math.min(b.fromBase64Ms, b.dataUrlMs, b.atobMs);
     const appStep = (o: Opening) => o.read + o.decode;
     const bareStep = (o: Opening) => o.bare.readMs + bareDecode(o.bare);
-    const warm = openings.slice(1);
-    const stepRatio = median(warm.map((o) => appStep(o) / bareStep(o)));
-    const heapGrowth = first.heapAfter - first.heapBefore;
-    const memory = heapGrowth + first.blobBytes;
-    const bitmaps = first.pixels * 4;
-    const pssGrowth = pssOf(first);
-    const warmPss = warm.every((o) => pssOf(o) !== undefined) ? median(warm.map((o) => pssOf(o)!)) : undefined;
+    const stepRatio = medianOf(warm, (o) => appStep(o) / bareStep(o));
+    const growth = (list: readonly Opening[], kind: keyof RendererMemory) =>
+      list.every((o) => growthOf(o, kind) !== undefined) ? medianOf(list, (o) => growthOf(o, kind)!) : undefined;
+    const memoryRow = (what: string, value: number | undefined, target: boolean): Row => ({
+      what,
+      figure: value === undefined ? '-' : `${mb(value)} = ${ratio(value / stored)}`,
+      ...(target && value !== undefined
+        ? { target: `<= ${MEMORY_TARGET}x`, met: value / stored <= MEMORY_TARGET }
+        : {}),
+    });
+    const steps = (list: readonly Opening[]) =>
+      `${ms(medianOf(list, (o) => o.tapToPaint))} = to the SELECT ${medianOf(list, (o) => o.tapToSelect).toFixed(0)} + read ${medianOf(list, (o) => o.read).toFixed(0)} + decode ${medianOf(list, (o) => o.decode).toFixed(0)} + reveal and paint ${medianOf(list, (o) => o.toPaint).toFixed(0)}`;
+    const mbOrDash = (value: number | undefined) => (value === undefined ? '-' : (value / 1048576).toFixed(2));
 
-    console.log('\nopenings of the Favorites tab (ms)');
+    console.log('\nopenings of the Favorites tab (ms; the first of each page starts its SQLite worker)');
     console.log(
-      'run  tap->painted  tap->SELECT  app read  app decode  (decode/encode calls, base64 ms)  bare read  fromBase64  data URL  atob  | heap+blobs  PSS growth (MB)',
+      'run      tap->painted  tap->SELECT  app read  app decode  ->painted  (decode/encode calls, base64 ms)  bare read  fromBase64  data URL  atob  | copies  growth (MB): PSS  private',
     );
     openings.forEach((o, i) => {
+      const label = i < COLD_RUNS ? `${i + 1} first` : `${i + 1} later`;
       console.log(
-        `${String(i + 1).padEnd(4)} ${o.tapToPaint.toFixed(0).padStart(12)}  ${o.tapToSelect.toFixed(0).padStart(11)}  ${o.read.toFixed(1).padStart(8)}  ${o.decode.toFixed(1).padStart(10)}  (${o.decodeCalls}/${o.encodeCalls}, ${o.base64Ms.toFixed(1)})`.padEnd(
-          95,
+        `${label.padEnd(8)} ${o.tapToPaint.toFixed(0).padStart(12)}  ${o.tapToSelect.toFixed(0).padStart(11)}  ${o.read.toFixed(1).padStart(8)}  ${o.decode.toFixed(1).padStart(10)}  ${o.toPaint.toFixed(1).padStart(9)}  (${o.decodeCalls}/${o.encodeCalls}, ${o.base64Ms.toFixed(1)})`.padEnd(
+          110,
         ) +
-          `${o.bare.readMs.toFixed(1).padStart(9)}  ${o.bare.fromBase64Ms.toFixed(1).padStart(10)}  ${o.bare.dataUrlMs.toFixed(1).padStart(8)}  ${o.bare.atobMs.toFixed(1).padStart(5)}  | ${((o.heapAfter - o.heapBefore + o.blobBytes) / 1048576).toFixed(2).padStart(10)}  ${pssOf(o) === undefined ? '-' : (pssOf(o)! / 1048576).toFixed(2)}`,
+          `${o.bare.readMs.toFixed(1).padStart(9)}  ${o.bare.fromBase64Ms.toFixed(1).padStart(10)}  ${o.bare.dataUrlMs.toFixed(1).padStart(8)}  ${o.bare.atobMs.toFixed(1).padStart(5)}  | ${String(o.copies).padStart(6)}  ${mbOrDash(growthOf(o, 'pss')).padStart(16)}  ${mbOrDash(growthOf(o, 'private')).padStart(7)}`,
       );
     });
 
@@ -439,58 +519,41 @@ runMain(async () => {
       { what: 'favourites stored (rows read back)', figure: `${first.bare.rows}`, target: String(COUNT), met: rowsOk },
       { what: 'tap on a tile to heart filled, median over the storing', figure: ms(median(storeTimes)) },
       { what: 'stored base64 text', figure: mb(stored) },
+      memoryRow(
+        `renderer memory growth (every renderer's PSS) / stored, first opening, median of ${colds.length}`,
+        growth(colds, 'pss'),
+        true,
+      ),
+      memoryRow('the same, private pages only', growth(colds, 'private'), false),
+      memoryRow('renderer PSS growth / stored, later openings (worker running), median', growth(warm, 'pss'), true),
       {
-        what: `tap on Favorites to every tile in view painted (${first.tiles} tiles), first opening`,
-        figure: ms(first.tapToPaint),
+        what: 'of it: JS heap growth over the pre-tap heap (after GC), first opening',
+        figure: `${mb(medianOf(colds, (o) => o.heapAfter - o.heapBefore))} (heap ${mb(first.heapAfter)})`,
       },
       {
-        what: 'the same, later openings (median)',
-        figure: openings.length > 1 ? ms(median(openings.slice(1).map((o) => o.tapToPaint))) : '-',
+        what: 'of it: decoded pixels of the tiles in view (w x h x 4, at most)',
+        figure: `${mb(first.pixels * 4)} = ${ratio((first.pixels * 4) / stored)} of stored (${first.tiles} tiles)`,
       },
+      {
+        what: 'images made: from the stored bytes; scaled copies; shown in view',
+        figure: `${mb(first.blobBytes)}; ${first.copies} copies, ${mb(first.copyBytes)}; ${mb(first.shownBytes)}`,
+      },
+      { what: 'tap on Favorites to every tile in view painted, first opening', figure: steps(colds) },
+      { what: 'the same, later openings (median)', figure: steps(warm) },
       {
         what: 'first opening: app read + decode (worker start and open before it)',
-        figure: `${ms(appStep(first))} (read ${ms(first.read)}, decode ${ms(first.decode)}) = ${ratio(appStep(first) / bareStep(first))} of bare`,
+        figure: `${ms(medianOf(colds, appStep))} = ${ratio(medianOf(colds, (o) => appStep(o) / bareStep(o)))} of bare`,
       },
-      {
-        what: 'later openings: app read of the rows + decode step, median',
-        figure: `${ms(median(warm.map(appStep)))} (read ${ms(median(warm.map((o) => o.read)))}, decode ${ms(median(warm.map((o) => o.decode)))})`,
-      },
+      { what: 'later openings: app read of the rows + decode step, median', figure: ms(medianOf(warm, appStep)) },
       {
         what: 'bare: same worker SELECT + quickest browser decode, median',
-        figure: `${ms(median(warm.map(bareStep)))} (read ${ms(median(warm.map((o) => o.bare.readMs)))}: first row ${ms(median(warm.map((o) => o.bare.runMs)))}, the rest ${ms(median(warm.map((o) => o.bare.getAllMs)))}; decode ${ms(median(warm.map((o) => bareDecode(o.bare))))})`,
+        figure: `${ms(medianOf(warm, bareStep))} (read ${ms(medianOf(warm, (o) => o.bare.readMs))}: first row ${ms(medianOf(warm, (o) => o.bare.runMs))}, the rest ${ms(medianOf(warm, (o) => o.bare.getAllMs))}; decode ${ms(medianOf(warm, (o) => bareDecode(o.bare)))})`,
       },
       {
         what: 'app step / bare step, later openings, median',
         figure: ratio(stepRatio),
         target: `<= ${DECODE_TARGET}x`,
         met: stepRatio <= DECODE_TARGET,
-      },
-      {
-        what: 'JS heap growth over the pre-tap heap (after GC)',
-        figure: `${mb(heapGrowth)} (heap ${mb(first.heapAfter)})`,
-      },
-      { what: 'image blobs made (decoded image bytes)', figure: mb(first.blobBytes) },
-      {
-        what: 'memory, JS view: heap growth + image blobs, / stored (first opening)',
-        figure: `${mb(memory)} = ${ratio(memory / stored)}`,
-        target: `<= ${MEMORY_TARGET}x`,
-        met: memory / stored <= MEMORY_TARGET,
-      },
-      {
-        what: 'decoded pixels of the tiles in view (w x h x 4, at most)',
-        figure: `${mb(bitmaps)} = ${ratio(bitmaps / stored)} of stored`,
-      },
-      {
-        what: 'memory, process view: renderer PSS growth, / stored (first opening)',
-        figure: pssGrowth === undefined ? '-' : `${mb(pssGrowth)} = ${ratio(pssGrowth / stored)}`,
-        target: pssGrowth === undefined ? undefined : `<= ${MEMORY_TARGET}x`,
-        met: pssGrowth === undefined ? undefined : pssGrowth / stored <= MEMORY_TARGET,
-      },
-      {
-        what: 'the same, later openings (worker already running), median',
-        figure: warmPss === undefined ? '-' : `${mb(warmPss)} = ${ratio(warmPss / stored)}`,
-        target: warmPss === undefined ? undefined : `<= ${MEMORY_TARGET}x`,
-        met: warmPss === undefined ? undefined : warmPss / stored <= MEMORY_TARGET,
       },
     ];
     printTable(

@@ -1,11 +1,15 @@
 // Search: from Enter in the search field to the first result tile's image painted, for a search with
-// 500 hits, against the service's own time for its list pages in the same run.
+// 500 hits, against its floor: every request the paging rule sends after Enter, one after the other
+// (each list page, the one the service refuses at the end included, and the first tile's image when
+// the browser had to fetch it; durations from Resource Timing), plus two frames for the paint.
 //
 //   npm run bench:search        (npx tsx bench/search/index.ts)
 //
+// Measured at each of BENCH_SEARCH_DELAYS ms per request (default "0,150": loopback, then a
+// network's latency; the sample service holds every answer that long, only while the search runs).
 // BENCH_QUERY is the text searched (default: the empty text, which the sample service answers with
-// its whole popular list, 500 reachable hits); BENCH_RUNS the number of runs (default 5), each in a
-// fresh browser context. Target: at most 1.2 x the sum of the three list pages' durations.
+// its whole popular list, 500 reachable hits); BENCH_RUNS the runs per delay (default 5), each in a
+// fresh browser context. Target: at most 1.1x the floor at 150 ms per request.
 import {
   listOfRequests,
   log,
@@ -15,6 +19,7 @@ import {
   printTable,
   ratio,
   runMain,
+  SERVICE_DELAY_MS,
   snapshot,
   startBench,
   waitForHome,
@@ -23,7 +28,10 @@ import {
 
 const QUERY = process.env.BENCH_QUERY ?? '';
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const TARGET = 1.2;
+const DELAYS = (process.env.BENCH_SEARCH_DELAYS ?? '0,150').split(',').map(Number);
+/** The target holds at this delay per request. */
+const TARGET = { delayMs: 150, ratio: 1.1 };
+const TWO_FRAMES = 2 * (1000 / 60);
 
 interface Run {
   enterToPaint: number;
@@ -35,8 +43,8 @@ interface Run {
   lastToPaint: number;
   longTasks: { start: number; duration: number }[];
   pages: { page: number; start: number; duration: number }[];
-  sum: number;
-  endOfList?: number;
+  /** Every request after Enter one after the other, plus two frames. */
+  floor: number;
   /** The first tile's image request after Enter, when the browser did not have it already. */
   image?: number;
   hits: number;
@@ -44,7 +52,7 @@ interface Run {
   errors: string[];
 }
 
-async function oneRun(bench: Bench): Promise<Run> {
+async function oneRun(bench: Bench, delayMs: number): Promise<Run> {
   const { context, page, errors } = await openPhone(bench);
   try {
     await page.goto(bench.app.url);
@@ -57,6 +65,7 @@ async function oneRun(bench: Bench): Promise<Run> {
     await field.tap();
     if (QUERY !== '') await page.keyboard.type(QUERY);
     const before = bench.service.requests.length;
+    bench.service.setDelay(delayMs);
     await page.evaluate(() => {
       window.__bench.mark('keydown', 'Enter');
       (window as unknown as { pending: Promise<number> }).pending = window.__bench.waitTileImage(
@@ -88,9 +97,9 @@ async function oneRun(bench: Bench): Promise<Run> {
         longTasks: window.__bench.longTasks.filter((t) => t.start + t.duration > enterAt && t.start < paintAt),
       };
     }, `${bench.service.baseUrl}/api/`);
-    await snapshot(page, 'search-painted');
+    bench.service.setDelay(SERVICE_DELAY_MS);
+    await snapshot(page, `search-painted-${delayMs}`);
     const list = await listOfRequests(bench.service.baseUrl, bench.service.requests.slice(before));
-    const listPages = result.pages.filter((p) => p.page <= 3);
     const ordered = [...result.pages].sort((a, b) => a.start - b.start);
     const lastEnd = Math.max(...ordered.map((p) => p.start + p.duration));
     return {
@@ -99,9 +108,8 @@ async function oneRun(bench: Bench): Promise<Run> {
       between: ordered.slice(1).reduce((n, p, i) => n + p.start - (ordered[i].start + ordered[i].duration), 0),
       lastToPaint: result.paintAt - lastEnd,
       longTasks: result.longTasks.map((t) => ({ start: t.start - result.enterAt, duration: t.duration })),
-      pages: result.pages,
-      sum: listPages.reduce((n, p) => n + p.duration, 0),
-      endOfList: result.pages.find((p) => p.page === 4)?.duration,
+      pages: ordered,
+      floor: ordered.reduce((n, p) => n + p.duration, 0) + (result.image ?? 0) + TWO_FRAMES,
       image: result.image,
       hits: list.urls.length,
       totalHits: list.totalHits,
@@ -112,49 +120,68 @@ async function oneRun(bench: Bench): Promise<Run> {
   }
 }
 
+function report(delayMs: number, runs: readonly Run[]): void {
+  console.log(
+    `\nruns at ${delayMs} ms per request (search text ${JSON.stringify(QUERY)}; durations are the requests' own, from Resource Timing)`,
+  );
+  console.log(
+    'run  Enter->painted  list pages (each; the last refused)  image after Enter  floor  ratio   long tasks (ms@ms after Enter)',
+  );
+  runs.forEach((r, i) => {
+    const each = r.pages.map((p) => p.duration.toFixed(0)).join(' + ');
+    console.log(
+      `${String(i + 1).padEnd(4)} ${r.enterToPaint.toFixed(0).padStart(13)}   ${each.padEnd(35)} ${(r.image === undefined ? 'cached' : r.image.toFixed(0)).padStart(17)}  ${r.floor.toFixed(0).padStart(5)}  ${ratio(r.enterToPaint / r.floor).padEnd(6)}  ${r.longTasks.map((t) => `${t.duration.toFixed(0)}@${t.start.toFixed(0)}`).join(' ')}`,
+    );
+  });
+  const m = median(runs.map((r) => r.enterToPaint / r.floor));
+  const targeted = delayMs === TARGET.delayMs;
+  printTable(`bench:search at ${delayMs} ms per request (Chromium 412 x 915, production web export, sample service)`, [
+    {
+      what: 'hits of the search (service totalHits)',
+      figure: `${runs[0].hits} (${runs[0].totalHits})`,
+      target: '500',
+      met: runs.every((r) => r.hits === 500),
+    },
+    {
+      what: `Enter to first tile painted, median of ${runs.length}`,
+      figure: ms(median(runs.map((r) => r.enterToPaint))),
+    },
+    {
+      what: `floor: every request after Enter + two frames (${TWO_FRAMES.toFixed(1)} ms), median`,
+      figure: ms(median(runs.map((r) => r.floor))),
+    },
+    {
+      what: 'search / floor, median',
+      figure: ratio(m),
+      ...(targeted ? { target: `<= ${TARGET.ratio}x`, met: m <= TARGET.ratio } : {}),
+    },
+    { what: 'Enter to the first list request, median', figure: ms(median(runs.map((r) => r.toFirst))) },
+    {
+      what: 'between one list answer and the next request (sum), median',
+      figure: ms(median(runs.map((r) => r.between))),
+    },
+    {
+      what: 'last list answer (the refused one) to the paint, median',
+      figure: ms(median(runs.map((r) => r.lastToPaint))),
+    },
+  ]);
+}
+
 runMain(async () => {
   const bench = await startBench();
   try {
-    const runs: Run[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      const run = await oneRun(bench);
-      runs.push(run);
-      log(`run ${i + 1}: ${ms(run.enterToPaint)} against ${ms(run.sum)}`);
+    const all: Run[] = [];
+    for (const delayMs of DELAYS) {
+      const runs: Run[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        const run = await oneRun(bench, delayMs);
+        runs.push(run);
+        log(`${delayMs} ms per request, run ${i + 1}: ${ms(run.enterToPaint)} against a floor of ${ms(run.floor)}`);
+      }
+      report(delayMs, runs);
+      all.push(...runs);
     }
-    console.log(`\nruns (search text ${JSON.stringify(QUERY)}; durations are the requests' own, from Resource Timing)`);
-    console.log(
-      'run  Enter->painted  pages 1-3 (each)          sum     page 4 (400)  image after Enter  ratio   long tasks (ms@ms after Enter)',
-    );
-    runs.forEach((r, i) => {
-      const each = r.pages
-        .filter((p) => p.page <= 3)
-        .map((p) => p.duration.toFixed(0))
-        .join(' + ');
-      console.log(
-        `${String(i + 1).padEnd(4)} ${r.enterToPaint.toFixed(0).padStart(13)}   ${each.padEnd(24)} ${r.sum.toFixed(0).padStart(6)}  ${(r.endOfList?.toFixed(0) ?? '-').padStart(12)}  ${(r.image === undefined ? 'cached' : r.image.toFixed(0)).padStart(17)}  ${ratio(r.enterToPaint / r.sum).padEnd(6)}  ${r.longTasks.map((t) => `${t.duration.toFixed(0)}@${t.start.toFixed(0)}`).join(' ')}`,
-      );
-    });
-    const m = median(runs.map((r) => r.enterToPaint / r.sum));
-    const withEnd = median(runs.map((r) => r.enterToPaint / (r.sum + (r.endOfList ?? 0))));
-    printTable('bench:search (Chromium 412 x 915, production web export, sample service)', [
-      {
-        what: 'hits of the search (service totalHits)',
-        figure: `${runs[0].hits} (${runs[0].totalHits})`,
-        target: '500',
-        met: runs.every((r) => r.hits === 500),
-      },
-      { what: `Enter to first tile painted, median of ${RUNS}`, figure: ms(median(runs.map((r) => r.enterToPaint))) },
-      { what: "the three list pages' durations summed, median", figure: ms(median(runs.map((r) => r.sum))) },
-      { what: 'search / that sum, median', figure: ratio(m), target: `<= ${TARGET}x`, met: m <= TARGET },
-      { what: 'search / that sum with the end-of-list request (page 4), median', figure: ratio(withEnd) },
-      { what: 'Enter to the first list request, median', figure: ms(median(runs.map((r) => r.toFirst))) },
-      {
-        what: 'between one list answer and the next request (sum), median',
-        figure: ms(median(runs.map((r) => r.between))),
-      },
-      { what: 'last list answer (page 4) to the paint, median', figure: ms(median(runs.map((r) => r.lastToPaint))) },
-    ]);
-    const errors = runs.flatMap((r) => r.errors);
+    const errors = all.flatMap((r) => r.errors);
     if (errors.length > 0) console.log(`page errors: ${[...new Set(errors)].slice(0, 5).join(' | ')}`);
   } finally {
     await bench.close();

@@ -1,12 +1,25 @@
-// Start-up: from navigation start to the first tile's web-size image painted, against what the
-// service itself took in the same run (the list pages and that image, from Resource Timing) plus the
-// splash's fade.
+// Start-up: the app against a bare Expo app with the same navigation stack (bench/bare-app), both
+// production web exports served gzipped, in one run: each round loads the bare app and then the app,
+// each in a fresh browser context (empty HTTP cache, nothing stored).
 //
 //   npm run bench:startup        (npx tsx bench/startup/index.ts)
 //
-// Each run is a fresh browser context (empty HTTP cache, nothing stored). BENCH_RUNS sets how many
-// (default 5). Target: the start-up at most 1.2 x that sum.
+// The app's floor is what no app on this stack could beat: the bare app's first paint, plus the
+// app's own requests one after the other (every list page the splash asks for, the one the service
+// refuses at the end included, and the first tile's image; durations from Resource Timing), plus the
+// splash's 600 ms fade into the home shell. It is set against the first tile fully shown: its image
+// loaded and the fade over.
+//
+// Two settings: full speed (loopback), and a slow phone (CPU 4x slower through CDP, 150 ms round
+// trips, 1.6 Mbps down, 750 kbps up), where the app's first paint is also set against the bare app's.
+// BENCH_RUNS and BENCH_SLOW_RUNS set the rounds (default 5 and 3).
+// Targets: fully shown at most 1.1x its floor at full speed and 1.15x on the slow phone; the slow
+// phone's first paint at most 1.3x the bare app's.
+import type { Page } from 'playwright-core';
+
 import {
+  emulateSlowPhone,
+  firstContentfulPaint,
   HOME_FADE_MS,
   log,
   median,
@@ -15,79 +28,120 @@ import {
   printTable,
   ratio,
   runMain,
+  SLOW_PHONE,
   snapshot,
   startBench,
   type Bench,
+  type Row,
 } from '../web_support';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const TARGET = 1.2;
+const SLOW_RUNS = Number(process.env.BENCH_SLOW_RUNS ?? 3);
+const TARGET_SHOWN = { full: 1.1, slow: 1.15 };
+const TARGET_SLOW_PAINT = 1.3;
 
-interface Run {
+type Speed = 'full' | 'slow';
+
+interface AppRun {
+  firstPaint: number;
+  /** The first tile's image loaded (it paints early in the fade, barely visible). */
   painted: number;
-  /** The same tile fully opaque: the home shell's fade has ended. */
-  opaque: number;
-  pages: { page: number; start: number; duration: number }[];
+  /** The same tile fully opaque: the fade has ended. */
+  shown: number;
+  /** Every list request in the order sent (the last one refused). */
+  pages: { page: number; start: number; duration: number; status: number }[];
   image: { start: number; duration: number };
-  /** The three list pages, the image and the fade. */
-  sum: number;
-  /** The request after the last page, which the service refuses: the list's end. */
-  endOfList?: number;
-  bundle: number;
-  /** Long tasks before the paint (script evaluation among them). */
-  longTasks: { start: number; duration: number }[];
+  /** The app's requests one after the other: list pages and the first image. */
+  requests: number;
+  /** The last script's response end. */
+  scripts: number;
+  /** Bytes of script on the wire (gzipped). */
+  scriptBytes: number;
+  fonts: { name: string; bytes: number }[];
   errors: string[];
 }
 
-async function oneRun(bench: Bench): Promise<Run> {
-  const { context, page, errors } = await openPhone(bench);
+interface Round {
+  bareFirstPaint: number;
+  app: AppRun;
+  /** The bare app's first paint + the app's requests + the fade. */
+  floor: number;
+}
+
+async function phoneAt(bench: Bench, speed: Speed) {
+  const phone = await openPhone(bench);
+  if (speed === 'slow') await emulateSlowPhone(phone.cdp);
+  return phone;
+}
+
+async function bareRun(bench: Bench, speed: Speed): Promise<number> {
+  const { context, page, errors } = await phoneAt(bench, speed);
+  try {
+    await page.goto(bench.bare!.url);
+    await page.waitForSelector('[data-testid="bare-home"]', { timeout: 120_000 });
+    const paint = await firstContentfulPaint(page);
+    if (errors.length > 0) throw new Error(`the bare app failed: ${errors.join(' | ')}`);
+    return paint;
+  } finally {
+    await context.close();
+  }
+}
+
+async function resourcesOf(page: Page) {
+  return page.evaluate(() => {
+    const img = Array.from(
+      document.querySelectorAll<HTMLImageElement>('[data-testid="wallpapers-grid-tile-0"] img'),
+    ).find((i) => i.complete && i.naturalWidth > 0 && i.currentSrc.includes('_640.jpg'));
+    return {
+      src: img?.currentSrc ?? '',
+      resources: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => ({
+        name: e.name,
+        start: e.startTime,
+        duration: e.duration,
+        type: e.initiatorType,
+        status: e.responseStatus,
+        transfer: e.transferSize,
+      })),
+    };
+  });
+}
+
+async function appRun(bench: Bench, speed: Speed): Promise<AppRun> {
+  const { context, page, errors } = await phoneAt(bench, speed);
   try {
     await page.goto(bench.app.url);
-    const painted = await page.evaluate(() => window.__bench.waitTileImage('wallpapers-grid', 0, '_640.jpg', 60_000));
-    const opaque = await page.evaluate(() =>
-      window.__bench.waitOpaque('[data-testid="wallpapers-grid-tile-0"]', 10_000),
+    const painted = await page.evaluate(() => window.__bench.waitTileImage('wallpapers-grid', 0, '_640.jpg', 120_000));
+    const shown = await page.evaluate(() =>
+      window.__bench.waitOpaque('[data-testid="wallpapers-grid-tile-0"]', 30_000),
     );
-    await snapshot(page, 'startup-shown');
-    const entries = await page.evaluate(() => {
-      const img = Array.from(
-        document.querySelectorAll<HTMLImageElement>('[data-testid="wallpapers-grid-tile-0"] img'),
-      ).find((i) => i.complete && i.naturalWidth > 0 && i.currentSrc.includes('_640.jpg'));
-      return {
-        src: img?.currentSrc ?? '',
-        longTasks: window.__bench.longTasks.slice(),
-        resources: performance.getEntriesByType('resource').map((e) => ({
-          name: e.name,
-          start: e.startTime,
-          duration: e.duration,
-          type: (e as PerformanceResourceTiming).initiatorType,
-        })),
-      };
-    });
+    const firstPaint = await firstContentfulPaint(page);
+    await snapshot(page, `startup-shown-${speed}`);
+    const { src, resources } = await resourcesOf(page);
     const api = `${bench.service.baseUrl}/api/`;
-    const pages = entries.resources
+    const pages = resources
       .filter((e) => e.name.startsWith(api))
       .map((e) => ({
         page: Number(new URL(e.name).searchParams.get('page') ?? 1),
         start: e.start,
         duration: e.duration,
+        status: e.status,
       }))
       .sort((a, b) => a.start - b.start);
-    const image = entries.resources.find((e) => e.name === entries.src);
-    if (!image) throw new Error(`no resource timing entry for the first tile's image ${entries.src}`);
-    const listPages = pages.filter((p) => p.page <= 3);
-    const endOfList = pages.find((p) => p.page === 4);
-    const bundle = entries.resources
-      .filter((e) => e.type === 'script')
-      .reduce((n, e) => Math.max(n, e.start + e.duration), 0);
+    const image = resources.find((e) => e.name === src);
+    if (!image) throw new Error(`no resource timing entry for the first tile's image ${src}`);
+    const scripts = resources.filter((e) => e.type === 'script');
     return {
+      firstPaint,
       painted,
-      opaque,
+      shown,
       pages,
       image,
-      sum: listPages.reduce((n, p) => n + p.duration, 0) + image.duration + HOME_FADE_MS,
-      endOfList: endOfList?.duration,
-      bundle,
-      longTasks: entries.longTasks.filter((t) => t.start < painted),
+      requests: pages.reduce((n, p) => n + p.duration, 0) + image.duration,
+      scripts: scripts.reduce((n, e) => Math.max(n, e.start + e.duration), 0),
+      scriptBytes: scripts.reduce((n, e) => n + e.transfer, 0),
+      fonts: resources
+        .filter((e) => /\.(ttf|otf|woff2?)(\?|$)/.test(e.name))
+        .map((e) => ({ name: decodeURIComponent(e.name.slice(e.name.lastIndexOf('/') + 1)), bytes: e.transfer })),
       errors: [...errors],
     };
   } finally {
@@ -95,56 +149,115 @@ async function oneRun(bench: Bench): Promise<Run> {
   }
 }
 
-runMain(async () => {
-  const bench = await startBench();
-  try {
-    const runs: Run[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      const run = await oneRun(bench);
-      runs.push(run);
-      log(`run ${i + 1}: painted at ${ms(run.painted)}, sum ${ms(run.sum)}`);
-    }
-    console.log("\nruns (ms since navigation start; durations are the requests' own, from Resource Timing)");
+async function rounds(bench: Bench, speed: Speed, count: number): Promise<Round[]> {
+  const out: Round[] = [];
+  for (let i = 0; i < count; i++) {
+    const bareFirstPaint = await bareRun(bench, speed);
+    const app = await appRun(bench, speed);
+    const floor = bareFirstPaint + app.requests + HOME_FADE_MS;
+    out.push({ bareFirstPaint, app, floor });
+    log(`${speed} speed, round ${i + 1}: fully shown at ${ms(app.shown)} against a floor of ${ms(floor)}`);
+  }
+  return out;
+}
+
+function printRounds(speed: Speed, list: readonly Round[]): void {
+  console.log(
+    `\n${speed === 'full' ? 'full speed' : 'slow phone'}: rounds (ms since navigation start; request durations from Resource Timing)`,
+  );
+  console.log(
+    'round  bare paint  app paint  list pages (each; the last refused)  image  +fade  floor   tile painted  fully shown  shown/floor  scripts loaded',
+  );
+  list.forEach((r, i) => {
+    const each = r.app.pages.map((p) => p.duration.toFixed(0)).join(' + ');
     console.log(
-      'run  painted   pages 1-3 (each)              page 4 (400)  image   +fade  sum      painted/sum  bundle loaded  long tasks before the paint',
+      [
+        String(i + 1).padEnd(5),
+        r.bareFirstPaint.toFixed(0).padStart(10),
+        r.app.firstPaint.toFixed(0).padStart(9),
+        ` ${each}`.padEnd(36),
+        r.app.image.duration.toFixed(0).padStart(5),
+        String(HOME_FADE_MS).padStart(5),
+        r.floor.toFixed(0).padStart(6),
+        r.app.painted.toFixed(0).padStart(13),
+        r.app.shown.toFixed(0).padStart(12),
+        ratio(r.app.shown / r.floor).padStart(12),
+        r.app.scripts.toFixed(0).padStart(15),
+      ].join('  '),
     );
-    runs.forEach((r, i) => {
-      const each = r.pages
-        .filter((p) => p.page <= 3)
-        .map((p) => p.duration.toFixed(0))
-        .join(' + ');
-      console.log(
-        `${String(i + 1).padEnd(4)} ${r.painted.toFixed(0).padStart(7)}   ${each.padEnd(29)} ${(r.endOfList?.toFixed(0) ?? '-').padStart(12)}  ${r.image.duration.toFixed(0).padStart(5)}   ${HOME_FADE_MS}   ${r.sum.toFixed(0).padStart(6)}   ${ratio(r.painted / r.sum).padStart(11)}  ${r.bundle.toFixed(0).padStart(6)}         ${r.longTasks.map((t) => `${t.duration.toFixed(0)}@${t.start.toFixed(0)}`).join(' ')}`,
-      );
-    });
-    const ratios = runs.map((r) => r.painted / r.sum);
-    const withEnd = runs.map((r) => r.painted / (r.sum + (r.endOfList ?? 0)));
-    const m = median(ratios);
-    // Where the time between the requests went.
-    const boot = median(runs.map((r) => r.pages[0]?.start ?? NaN));
-    const between = median(
-      runs.map((r) => r.pages.slice(1).reduce((n, p, i) => n + p.start - (r.pages[i].start + r.pages[i].duration), 0)),
+  });
+}
+
+function rowsOf(speed: Speed, list: readonly Round[]): Row[] {
+  const med = (f: (r: Round) => number) => median(list.map(f));
+  const shownRatio = med((r) => r.app.shown / r.floor);
+  const paintRatio = med((r) => r.app.firstPaint / r.bareFirstPaint);
+  const listEnd = (r: Round) => Math.max(...r.app.pages.map((p) => p.start + p.duration));
+  return [
+    {
+      what: `first tile fully shown (image loaded, fade over), median of ${list.length}`,
+      figure: ms(med((r) => r.app.shown)),
+    },
+    {
+      what: 'floor: bare first paint + list pages + first image + 600 ms fade, median',
+      figure: `${ms(med((r) => r.floor))} = ${med((r) => r.bareFirstPaint).toFixed(0)} + ${med((r) => r.app.requests).toFixed(0)} + ${HOME_FADE_MS}`,
+    },
+    {
+      what: 'fully shown / floor, median',
+      figure: ratio(shownRatio),
+      target: `<= ${TARGET_SHOWN[speed]}x`,
+      met: shownRatio <= TARGET_SHOWN[speed],
+    },
+    {
+      what: 'first paint: app / bare app, median',
+      figure: `${ratio(paintRatio)} (${ms(med((r) => r.app.firstPaint))} / ${ms(med((r) => r.bareFirstPaint))})`,
+      ...(speed === 'slow' ? { target: `<= ${TARGET_SLOW_PAINT}x`, met: paintRatio <= TARGET_SLOW_PAINT } : {}),
+    },
+    { what: 'first tile image painted (early in the fade), median', figure: ms(med((r) => r.app.painted)) },
+    {
+      what: 'scripts loaded (last script response end), median',
+      figure: `${ms(med((r) => r.app.scripts))} (${(list[0].app.scriptBytes / 1024).toFixed(0)} KB on the wire)`,
+    },
+    {
+      what: 'navigation start to the first list request, median',
+      figure: ms(med((r) => r.app.pages[0]?.start ?? NaN)),
+    },
+    {
+      what: 'between one list answer and the next request (sum), median',
+      figure: ms(
+        med((r) =>
+          r.app.pages.slice(1).reduce((n, p, i) => n + p.start - (r.app.pages[i].start + r.app.pages[i].duration), 0),
+        ),
+      ),
+    },
+    { what: 'last list answer to the image request, median', figure: ms(med((r) => r.app.image.start - listEnd(r))) },
+  ];
+}
+
+runMain(async () => {
+  const bench = await startBench({ gzip: true, bareApp: true });
+  try {
+    const full = await rounds(bench, 'full', RUNS);
+    const slow = await rounds(bench, 'slow', SLOW_RUNS);
+    printRounds('full', full);
+    printRounds('slow', slow);
+    printTable(
+      'bench:startup, full speed (Chromium 412 x 915, production web exports, gzipped, sample service)',
+      rowsOf('full', full),
     );
-    const listEnd = (r: Run) => Math.max(...r.pages.map((p) => p.start + p.duration));
-    const toImage = median(runs.map((r) => r.image.start - listEnd(r)));
-    const toPaint = median(runs.map((r) => r.painted - (r.image.start + r.image.duration)));
-    printTable('bench:startup (Chromium 412 x 915, production web export, sample service)', [
-      { what: `first tile painted, median of ${RUNS}`, figure: ms(median(runs.map((r) => r.painted))) },
-      {
-        what: 'service requests (pages 1-3 + image) + 600 ms fade, median',
-        figure: ms(median(runs.map((r) => r.sum))),
-      },
-      { what: 'start-up / that sum, median', figure: ratio(m), target: `<= ${TARGET}x`, met: m <= TARGET },
-      { what: 'start-up / that sum with the end-of-list request (page 4), median', figure: ratio(median(withEnd)) },
-      { what: 'first tile fully shown (the fade over), median', figure: ms(median(runs.map((r) => r.opaque))) },
-      { what: 'fully shown / that sum, median', figure: ratio(median(runs.map((r) => r.opaque / r.sum))) },
-      { what: 'app files loaded (last script response end), median', figure: ms(median(runs.map((r) => r.bundle))) },
-      { what: 'navigation start to the first list request, median', figure: ms(boot) },
-      { what: 'between one list answer and the next request (sum), median', figure: ms(between) },
-      { what: 'last list answer to the image request, median', figure: ms(toImage) },
-      { what: 'image answer to painted, median', figure: ms(toPaint) },
-    ]);
-    const errors = runs.flatMap((r) => r.errors);
+    printTable(
+      `bench:startup, slow phone (CPU ${SLOW_PHONE.cpuSlowdown}x slower, ${SLOW_PHONE.roundTripMs} ms round trips, ` +
+        `${SLOW_PHONE.downBitsPerSecond / 1e6} Mbps down, ${SLOW_PHONE.upBitsPerSecond / 1e3} kbps up, gzipped)`,
+      rowsOf('slow', slow),
+    );
+    const fonts = full[0].app.fonts;
+    console.log(
+      `\nfont files fetched on a cold load: ${fonts.length === 0 ? 'none' : fonts.length}` +
+        fonts
+          .map((f) => `\n  ${f.name.replace(/\.[0-9a-f]{32}(?=\.)/, '')}  ${(f.bytes / 1024).toFixed(0)} KB`)
+          .join(''),
+    );
+    const errors = [...full, ...slow].flatMap((r) => r.app.errors);
     if (errors.length > 0) console.log(`page errors: ${[...new Set(errors)].slice(0, 5).join(' | ')}`);
   } finally {
     await bench.close();

@@ -1,5 +1,5 @@
 import React, { type ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import { DBProvider } from '../../../data/db/DBProvider';
 import type { PhotoDb } from '../../../data/models/PhotoDb';
@@ -7,7 +7,7 @@ import { pageRoute, ScreenState, useScreenState } from '../../toolkit';
 import { PinnedAppBar } from '../../toolkit/app_bar';
 import { GradientBackdrop } from '../../toolkit/gradient_backdrop';
 import { Spinner } from '../../toolkit/spinner';
-import { TileGrid } from '../../toolkit/tile_grid';
+import { GRID_COLUMNS, TileGrid } from '../../toolkit/tile_grid';
 import { heroTagOf } from '../paging';
 import { PhotoTile } from '../photo_tile';
 import { Utility } from '../wallpapers/wallpaper_detail_view/Utility';
@@ -35,7 +35,9 @@ export class FavoritesState extends ScreenState {
   /** Reads every row and decodes all images before anything is shown; a bad row leaves the spinner up. */
   async _fetchPhotos(): Promise<void> {
     const rows = await this.dbProvider.getAllPhotos();
-    this.images = Utility.imageFromBase64StringList(rows);
+    // The grid's tiles are square, a column wide, across the whole window.
+    const side = Dimensions.get('window').width / GRID_COLUMNS;
+    this.images = Utility.imageFromBase64StringList(rows, { width: side, height: side });
     this.setState(() => {
       setTimeout(() => {
         this.setState(() => {

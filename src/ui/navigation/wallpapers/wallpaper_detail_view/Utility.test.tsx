@@ -1,14 +1,14 @@
 /** @jest-environment node */
 import { randomBytes } from 'node:crypto';
 import { URL as NodeURL } from 'node:url';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import type { ReactElement } from 'react';
 
 import { PhotoDb } from '../../../../data/models/PhotoDb';
 import { Base64FormatError, Utility } from './Utility';
 import { base64Backends, decodeBase64With, imageMimeType } from './Utility_base64';
-import { base64Image as webImage } from './Utility_image.web';
+import { coverSize, base64Image as webImage, base64TileImages as webTileImages } from './Utility_image.web';
 
 // Node's own encoder is the independent reference.
 const reference = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64');
@@ -73,6 +73,7 @@ test.each(BROKEN)('decoding fails on %s', (_, text) => {
   }
   expect(() => Utility.imageFromBase64String(text)).toThrow(Base64FormatError);
   expect(() => webImage(text)).toThrow(Base64FormatError);
+  expect(() => webTileImages([JPEG, text], { width: 200, height: 200 }, ['1', '2'])).toThrow(Base64FormatError);
 });
 
 const sample = (bytes: number[]) => Buffer.from(bytes).toString('base64');
@@ -160,4 +161,98 @@ describe('image views (web)', () => {
     screen.unmount();
     expect(revoke).toHaveBeenCalledWith(url);
   });
+
+  function spyOnObjectUrls() {
+    // jest's React Native globals have no blob store; Node's own URL functions stand in.
+    const create = jest
+      .spyOn(URL, 'createObjectURL')
+      .mockImplementation((blob) => NodeURL.createObjectURL(blob as Parameters<typeof NodeURL.createObjectURL>[0]));
+    const revoke = jest.spyOn(URL, 'revokeObjectURL').mockImplementation(NodeURL.revokeObjectURL);
+    return { create, revoke };
+  }
+  const flush = () =>
+    act(async () => {
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+  const BOX = { width: 206, height: 206 };
+
+  test('a tile shows its copy through an object URL made once the copy is ready and revoked when the tile goes', async () => {
+    // Without createImageBitmap (as here) the copy is the stored image itself.
+    const { create, revoke } = spyOnObjectUrls();
+    const screen = render(webTileImages([JPEG], BOX, ['1'])[0]);
+    await flush();
+
+    expect(create).toHaveBeenCalledTimes(1);
+    const blob = create.mock.calls[0][0] as Blob;
+    expect(blob.type).toBe('image/jpeg');
+    expect(Buffer.from(await blob.arrayBuffer()).toString('base64')).toBe(JPEG);
+    const url = create.mock.results[0].value as string;
+    const image = screen.UNSAFE_getByType(Image);
+    expect(image.props.source).toEqual({ uri: url });
+    expect(image.props.contentFit).toBe('cover');
+    expect(image.props.style).toEqual({ width: '100%', height: '100%' });
+
+    screen.unmount();
+    expect(revoke).toHaveBeenCalledWith(url);
+  });
+
+  test("copies are made one at a time in the list's order ahead of the views, and no more once its views have gone", async () => {
+    const { create } = spyOnObjectUrls();
+    // Each decoding waits for the test, then fails, so that copy falls back to the stored image.
+    const waiting: (() => void)[] = [];
+    const decode = jest.fn(
+      (_: Blob) => new Promise<never>((_resolve, reject) => waiting.push(() => reject(new Error('not decodable')))),
+    );
+    const browser = globalThis as { createImageBitmap?: unknown; OffscreenCanvas?: unknown };
+    Object.assign(browser, { createImageBitmap: decode, OffscreenCanvas: class {} });
+    try {
+      const views = webTileImages([PNG, JPEG, PNG], BOX, ['1', '2', '3']);
+      await flush();
+      expect(decode.mock.calls.map(([image]) => image.type)).toEqual(['image/png']);
+      waiting.shift()!();
+      await flush();
+      expect(decode.mock.calls.map(([image]) => image.type)).toEqual(['image/png', 'image/jpeg']);
+
+      const first = render(views[0]);
+      await flush();
+      expect(create).toHaveBeenCalledTimes(1);
+      first.unmount();
+      waiting.shift()!();
+      await flush();
+      // The grid has gone: the third copy is never started.
+      expect(decode).toHaveBeenCalledTimes(2);
+    } finally {
+      delete browser.createImageBitmap;
+      delete browser.OffscreenCanvas;
+    }
+  });
+});
+
+test.each([
+  [
+    'a portrait photo in a square tile: its width covers',
+    1280,
+    1920,
+    { width: 412, height: 412 },
+    { width: 412, height: 618 },
+  ],
+  [
+    'a landscape photo in a square tile: its height covers',
+    1920,
+    1280,
+    { width: 412, height: 412 },
+    { width: 618, height: 412 },
+  ],
+  ['a tall box: the height decides', 1000, 1000, { width: 100, height: 300 }, { width: 300, height: 300 }],
+  [
+    'an image smaller than the box keeps its own size',
+    150,
+    200,
+    { width: 412, height: 412 },
+    { width: 150, height: 200 },
+  ],
+  ['an exact fit stays as it is', 412, 412, { width: 412, height: 412 }, { width: 412, height: 412 }],
+  ['sizes are whole pixels, at least one', 10000, 3, { width: 2, height: 2 }, { width: 6667, height: 2 }],
+])('cover size: %s', (_, width, height, box, size) => {
+  expect(coverSize(width, height, box)).toEqual(size);
 });

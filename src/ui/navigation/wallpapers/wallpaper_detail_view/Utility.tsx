@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 
 import type { PhotoDb } from '../../../../data/models/PhotoDb';
 import { Base64FormatError, decodeBase64, encodeBase64, imageMimeType } from './Utility_base64';
-import { base64Image } from './Utility_image';
+import { base64Image, base64TileImages } from './Utility_image';
 
 export { Base64FormatError } from './Utility_base64';
 
@@ -29,9 +29,17 @@ export class Utility {
     return base64Image(text);
   }
 
-  /** One image view per row, in the rows' order; one missing or broken row fails the whole call. */
-  static imageFromBase64StringList(rows: readonly PhotoDb[]): ReactElement[] {
-    const views: ReactElement[] = [];
+  /**
+   * One image view per row, in the rows' order; one missing or broken row fails the whole call.
+   * With `tileBox` (CSS pixels) the views are for tiles of that size: the full image is for a
+   * detail screen, a tile may be given a copy decoded at about its own size.
+   */
+  static imageFromBase64StringList(
+    rows: readonly PhotoDb[],
+    tileBox?: { width: number; height: number },
+  ): ReactElement[] {
+    const texts: string[] = [];
+    const keys: string[] = [];
     // An index loop, not forEach: forEach skips the holes of a sparse list, which would shift every
     // later view off its row.
     for (let index = 0; index < rows.length; index++) {
@@ -39,8 +47,9 @@ export class Utility {
       if (row === null || row === undefined) {
         throw new Base64FormatError(`Row ${index} is missing`);
       }
-      views.push(base64Image(row.photo, String(row.id)));
+      texts.push(row.photo);
+      keys.push(String(row.id));
     }
-    return views;
+    return tileBox ? base64TileImages(texts, tileBox, keys) : texts.map((text, i) => base64Image(text, keys[i]));
   }
 }

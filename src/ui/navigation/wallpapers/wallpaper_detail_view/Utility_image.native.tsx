@@ -13,3 +13,12 @@ export function base64Image(text: string, key?: string): ReactElement {
   const type = imageMimeType(decodeHead(text));
   return <Image key={key} source={{ uri: `data:${type};base64,${text}` }} contentFit="cover" style={styles.fill} />;
 }
+
+/** Tile views: the same views, since the image loader already decodes into each view's own size. */
+export function base64TileImages(
+  texts: readonly string[],
+  _box: { width: number; height: number },
+  keys: readonly string[],
+): ReactElement[] {
+  return texts.map((text, i) => base64Image(text, keys[i]));
+}
