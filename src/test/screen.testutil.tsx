@@ -238,6 +238,11 @@ export interface FavouritesFile {
   readonly dir: string;
   /** The rows of the file, read beside the code under test, by id. Can be taken off the object. */
   storedRows(): StoredRow[];
+  /**
+   * From now on SQLite itself fails every INSERT (or DELETE) on the favourites table, as a full or
+   * broken disk would. The file must exist already (any request of the code under test makes it).
+   */
+  refuseWrites(kind: 'INSERT' | 'DELETE'): void;
 }
 
 /**
@@ -260,17 +265,66 @@ export function favouritesFile(): FavouritesFile {
     temp?.remove();
     temp = undefined;
   });
+  const withFile = <T,>(work: (db: BetterSqlite3.Database) => T): T => {
+    const db = new BetterSqlite3(join(dir(), 'LMDatabase.db'));
+    try {
+      return work(db);
+    } finally {
+      db.close();
+    }
+  };
   return {
     get dir() {
       return dir();
     },
-    storedRows() {
-      const db = new BetterSqlite3(join(dir(), 'LMDatabase.db'));
-      try {
-        return db.prepare('SELECT id, Photo FROM Photo ORDER BY id').all() as StoredRow[];
-      } finally {
-        db.close();
-      }
+    storedRows: () => withFile((db) => db.prepare('SELECT id, Photo FROM Photo ORDER BY id').all() as StoredRow[]),
+    refuseWrites(kind) {
+      // A trigger, so the failure is SQLite's own on the app's open connection (file modes do not stop root).
+      withFile((db) =>
+        db.exec(
+          `CREATE TRIGGER refuse_${kind} BEFORE ${kind} ON Photo BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END`,
+        ),
+      );
     },
   };
+}
+
+/** One touch's point of a drag: the time React Native stamps it (ms, may be fractional) and its y. */
+export type TouchPoint = [timestampMs: number, pageY: number];
+
+/**
+ * Drags one finger over the view with `testID` as the responder system reports it: the grant at the
+ * first point, a move at each later one, the release at the last.
+ */
+export function dragOver(testID: string, points: readonly TouchPoint[]): void {
+  const [start] = points;
+  const event = ([timestamp, pageY]: TouchPoint) => {
+    const record = {
+      touchActive: true,
+      startPageX: 100,
+      startPageY: start[1],
+      startTimeStamp: start[0],
+      currentPageX: 100,
+      currentPageY: pageY,
+      currentTimeStamp: timestamp,
+      previousPageX: 100,
+      previousPageY: pageY,
+      previousTimeStamp: timestamp,
+    };
+    return {
+      nativeEvent: { timestamp, pageX: 100, pageY, touches: [{}], changedTouches: [{}] },
+      touchHistory: {
+        numberActiveTouches: 1,
+        indexOfSingleActiveTouch: 0,
+        mostRecentTimeStamp: timestamp,
+        touchBank: [record],
+      },
+    };
+  };
+  const { props } = screen.getByTestId(testID);
+  act(() => {
+    props.onResponderGrant(event(start));
+    for (const point of points.slice(1)) props.onResponderMove(event(point));
+    props.onResponderRelease(event(points[points.length - 1]));
+  });
 }

@@ -210,3 +210,16 @@ test('the table "Fav" stays empty', async () => {
 test('DBProvider.db is one object', () => {
   expect(DBProvider.db).toBe(DBProvider.db);
 });
+
+test.each([
+  ['addPhoto', 'INSERT', () => DBProvider.db.addPhoto(new PhotoDb(2, 'two'))],
+  ['deletePhoto', 'DELETE', () => DBProvider.db.deletePhoto(1)],
+] as const)('%s fails when SQLite refuses the write, and the file keeps its rows', async (_name, kind, write) => {
+  await DBProvider.db.addPhoto(new PhotoDb(1, 'one'));
+  // A trigger makes SQLite itself fail the statement on the open connection, as a broken disk would.
+  raw((db) =>
+    db.exec(`CREATE TRIGGER refuse BEFORE ${kind} ON Photo BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END`),
+  );
+  await expect(write()).rejects.toThrow('disk I/O error');
+  expect(photoRows()).toEqual([{ id: 1, Photo: 'one' }]);
+});

@@ -82,7 +82,10 @@ test('no hit: "No Result Found", the title, nothing under the bar and no "Load M
   expect(screen.getByText('ZEBRA')).toBeTruthy();
   expect(screen.queryByTestId('search-grid')).toBeNull();
   expect(screen.queryByText('Load More')).toBeNull();
-  act(() => jest.advanceTimersByTime(2000));
+  // A long toast: still there at 1999 ms, gone at 2000.
+  act(() => jest.advanceTimersByTime(1999));
+  expect(screen.getByText('No Result Found')).toBeTruthy();
+  act(() => jest.advanceTimersByTime(1));
   expect(screen.queryByText('No Result Found')).toBeNull();
 });
 

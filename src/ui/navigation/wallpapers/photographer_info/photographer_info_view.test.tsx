@@ -39,6 +39,12 @@ test('absent fields show their label with nothing after it', () => {
   expect(screen.queryByText(/undefined|null/)).toBeNull();
 });
 
+test('a photo of 0 x 0 with 0 downloads and 0 views, as the service sends it, shows every 0', () => {
+  const zeros = Photos.fromMap({ id: 9, user: 'Ada', tags: '', imageWidth: 0, imageHeight: 0, downloads: 0, views: 0 });
+  mountScreen(<PhotographerInfo photo={zeros} />);
+  for (const line of ['Resolution: 0 x 0', 'Downloads: 0', 'Views: 0']) expect(screen.getByText(line)).toBeTruthy();
+});
+
 test.each([
   [412, 915],
   [360, 640],

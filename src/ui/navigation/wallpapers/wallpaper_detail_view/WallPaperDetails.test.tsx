@@ -6,7 +6,14 @@ import { Photos } from '../../../../data/models/photo';
 import { PhotoDb } from '../../../../data/models/PhotoDb';
 import { imageCacheFake } from '../../../../test/fakes/image_cache';
 import { storagePermissionFake } from '../../../../test/fakes/storage_permission';
-import { favouritesFile, mountScreen, settle, type ProbeNavigator } from '../../../../test/screen.testutil';
+import {
+  dragOver,
+  favouritesFile,
+  mountScreen,
+  settle,
+  type ProbeNavigator,
+  type TouchPoint,
+} from '../../../../test/screen.testutil';
 import { WallPaperDetails, WallPaperDetailsState } from './WallPaperDetails';
 
 jest.mock('../../../../platform/image_cache', () => require('../../../../test/fakes/image_cache'));
@@ -21,7 +28,8 @@ const photo = new Photos({
   largeImageURL: 'https://img.example/4242_1280.jpg',
 });
 
-const { storedRows } = favouritesFile();
+const favourites = favouritesFile();
+const { storedRows } = favourites;
 let navigator: ProbeNavigator;
 let state: WallPaperDetailsState;
 
@@ -170,6 +178,23 @@ describe('the favourite toggle', () => {
     expect(screen.queryByTestId('toast')).toBeNull();
   });
 
+  test.each([
+    ['a store the database refuses: no row, the outline heart', false, 'INSERT', 'outlined'],
+    ['a removal the database refuses: the row stays, the heart stays filled', true, 'DELETE', 'filled'],
+  ] as const)('%s, and no message', async (_name, storedFirst, refused, after) => {
+    if (storedFirst) await DBProvider.db.addPhoto(new PhotoDb(photo.id!, 'AAAA'));
+    imageCacheFake.answer({ resolve: BYTES });
+    mount();
+    await settle();
+    const before = storedRows();
+    favourites.refuseWrites(refused);
+    tapSetFav();
+    await settle();
+    expect(storedRows()).toEqual(before);
+    expect(heart()).toBe(after);
+    expect(screen.queryByTestId('toast')).toBeNull();
+  });
+
   test('a store that completes after the screen has gone still stores the row', async () => {
     mount();
     await settle();
@@ -252,6 +277,34 @@ describe('swipe to close', () => {
     mount();
     await settle();
     drag(points);
+    expect(navigator.pop).toHaveBeenCalledTimes(pops);
+  });
+
+  // Through the screen's own touches, stamped in fractional milliseconds as React Native stamps them.
+  test.each<[string, TouchPoint[], [number, number, number], number]>([
+    [
+      '1000.999 to 1200 ms is 200 whole ms: no close',
+      [
+        [1000.999, 100],
+        [1200, 300],
+      ],
+      [1000, 1200, 200],
+      0,
+    ],
+    [
+      '1000.4 to 1199.6 ms is 199 whole ms: 51 px closes',
+      [
+        [1000.4, 100],
+        [1199.6, 151],
+      ],
+      [1000, 1199, 199],
+      1,
+    ],
+  ])('touches: %s', async (_name, points, [startMs, updateMs, elapsedMs], pops) => {
+    mount();
+    await settle();
+    dragOver('wallpaper-details', points);
+    expect([state.dragStartMs, state.dragUpdateMs, state.dragElapsedMs]).toEqual([startMs, updateMs, elapsedMs]);
     expect(navigator.pop).toHaveBeenCalledTimes(pops);
   });
 

@@ -185,4 +185,36 @@ describe('the set-as-wallpaper dialog and flow', () => {
     expect(imageCacheFake.calls).toHaveLength(2);
     expect(wallpaperFake.calls).toHaveLength(4);
   });
+
+  // Results and errors are long toasts (2 s), "Loading..." a short one (1 s).
+  test.each<[string, number, () => void, (vm: WallpaperDetailViewModel) => Promise<unknown>]>([
+    [
+      'Loading...',
+      1000,
+      () => {}, // the download never answers, so nothing replaces it
+      async (vm) => act(() => vm.setAsWallpaper(probeContext().context, ADDRESS, 1)),
+    ],
+    [
+      'Wallpaper set successfully',
+      2000,
+      () => imageCacheFake.answer({ resolve: BYTES }),
+      (vm) => vm._setTask(probeContext().context, ADDRESS, 1),
+    ],
+    [
+      'Unable to set wallpaper: offline',
+      2000,
+      () => imageCacheFake.answer({ reject: new Error('offline') }),
+      (vm) => vm._setTask(probeContext().context, ADDRESS, 1).catch(() => {}),
+    ],
+  ])('"%s" stays %i ms', async (text, ms, arrange, run) => {
+    arrange();
+    mountToasts();
+    void run(new WallpaperDetailViewModel());
+    await settle();
+    expect(toasts()).toEqual([text]);
+    act(() => jest.advanceTimersByTime(ms - 1));
+    expect(toasts()).toEqual([text]);
+    act(() => jest.advanceTimersByTime(1));
+    expect(toasts()).toEqual([]);
+  });
 });
