@@ -11,9 +11,9 @@ import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { findChromium, freePort, QUIET_CHROMIUM_ARGS, waitForOk } from '../../e2e/local_servers';
+import { freePort, launchChromium, waitForOk } from '../../e2e/local_servers';
 import { serveDirectory } from '../../e2e/static_server';
 import { startSampleService, type SampleService } from '../../sample-service';
 import { catalogue } from '../../sample-service/catalogue';
@@ -207,10 +207,7 @@ async function main(): Promise<void> {
   const pageServer = await serveDirectory(pageDir);
   try {
     await waitForOk(`${origin}/`, 120_000);
-    const browser = await chromium.launch({
-      executablePath: findChromium(),
-      args: [...QUIET_CHROMIUM_ARGS],
-    });
+    const browser = await launchChromium();
     try {
       const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
       const page = await context.newPage();
