@@ -20,14 +20,24 @@ const TEST_SIDE = [
   '**/*.testutil.tsx',
   'src/test/**',
   'src/data/db/driver_node.ts',
-  'src/platform/image_cache_web_check.ts',
 ];
-const APP_CODE = ['index.ts', 'src/**/*.ts', 'src/**/*.tsx', 'modules/*/index.ts'];
+const APP_CODE = ['index.ts', 'src/**/*.ts', 'src/**/*.tsx', 'modules/*/*.ts'];
 
 const dataAndPlatformAboveUi = {
   target: ['./src/data', './src/platform'],
   from: './src/ui',
   message: 'src/data and src/platform sit below the screens; pass what they need in instead.',
+};
+// The native modules stand beside the app, the tools above it: neither is imported back.
+const modulesBesideApp = {
+  target: './modules',
+  from: './src',
+  message: 'A native module owns what it needs; src/platform imports it, never the other way.',
+};
+const appBelowTools = {
+  target: ['./index.ts', './src', './modules'],
+  from: ['./e2e', './bench', './scripts', './sample-service'],
+  message: 'App code never imports the tests, benchmarks, scripts or the sample service; they import it.',
 };
 const TEST_ONLY = 'App code never loads test-only code; tests hand it in (DBProvider.useDriver, jest.mock).';
 const appAboveTestSide = [
@@ -115,7 +125,10 @@ module.exports = defineConfig([
     rules: {
       'import/no-restricted-paths': [
         'error',
-        { basePath: __dirname, zones: [dataAndPlatformAboveUi, ...appAboveTestSide] },
+        {
+          basePath: __dirname,
+          zones: [dataAndPlatformAboveUi, modulesBesideApp, appBelowTools, ...appAboveTestSide],
+        },
       ],
     },
   },
