@@ -1,8 +1,9 @@
 /* global __dirname */
-const fs = require('node:fs');
-const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+
+const lumengrove = require('./eslint/plugin');
+const { seamApiFiles } = require('./eslint/seams');
 
 // Import boundaries (docs/ARCHITECTURE.md):
 // - app code never reaches what only tests and benchmarks may use: the better-sqlite3 driver, test
@@ -20,14 +21,24 @@ const TEST_SIDE = [
   '**/*.testutil.tsx',
   'src/test/**',
   'src/data/db/driver_node.ts',
-  'src/platform/image_cache_web_check.ts',
 ];
-const APP_CODE = ['index.ts', 'src/**/*.ts', 'src/**/*.tsx', 'modules/*/index.ts'];
+const APP_CODE = ['index.ts', 'src/**/*.ts', 'src/**/*.tsx', 'modules/*/*.ts'];
 
 const dataAndPlatformAboveUi = {
   target: ['./src/data', './src/platform'],
   from: './src/ui',
   message: 'src/data and src/platform sit below the screens; pass what they need in instead.',
+};
+// The native modules stand beside the app, the tools above it: neither is imported back.
+const modulesBesideApp = {
+  target: './modules',
+  from: './src',
+  message: 'A native module owns what it needs; src/platform imports it, never the other way.',
+};
+const appBelowTools = {
+  target: ['./index.ts', './src', './modules'],
+  from: ['./e2e', './bench', './scripts', './sample-service'],
+  message: 'App code never imports the tests, benchmarks, scripts or the sample service; they import it.',
 };
 const TEST_ONLY = 'App code never loads test-only code; tests hand it in (DBProvider.useDriver, jest.mock).';
 const appAboveTestSide = [
@@ -50,50 +61,7 @@ const platformFileRule = (regex) => [
   { paths: [ICON_BARREL], patterns: [{ regex, caseSensitive: true, message: PLATFORM_FILE_MESSAGE }] },
 ];
 const escapeRegex = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
-/**
- * Every seam's API file, relative to this folder, with the seam's name. Stops lint when a seam lacks
- * the shape: x.native and x.web, and x.ts (x.tsx when a platform file is a .tsx: Metro tries a bare .ts
- * before any .web.tsx) that re-exports x.native and checks x.web against it.
- */
-function seamApiFiles() {
-  const seams = new Map(); // "dir/x" -> extensions of its platform files, by platform
-  const walk = (dir) => {
-    for (const entry of fs.readdirSync(path.join(__dirname, dir), { withFileTypes: true })) {
-      if (entry.isDirectory()) {
-        if (entry.name !== 'node_modules' && entry.name !== 'android') walk(`${dir}/${entry.name}`);
-        continue;
-      }
-      const match = /^(.+)\.(native|web)(\.tsx?)$/.exec(entry.name);
-      if (!match) continue;
-      const key = `${dir}/${match[1]}`;
-      if (!seams.has(key)) seams.set(key, {});
-      seams.get(key)[match[2]] = match[3];
-    }
-  };
-  for (const root of ['src', 'modules']) walk(root);
-
-  return [...seams].map(([key, platforms]) => {
-    const name = path.basename(key);
-    const ext = Object.values(platforms).includes('.tsx') ? '.tsx' : '.ts';
-    const api = `${key}${ext}`;
-    const text = fs.existsSync(path.join(__dirname, api)) ? fs.readFileSync(path.join(__dirname, api), 'utf8') : '';
-    const problems = [
-      !platforms.native && `${key}.native.ts(x) is missing`,
-      !platforms.web && `${key}.web.ts(x) is missing`,
-      !text && `its API file ${api} is missing`,
-      text && !text.includes(`export * from './${name}.native';`) && `${api} does not re-export ./${name}.native`,
-      text &&
-        !(
-          text.includes(`import type * as Web from './${name}.web';`) &&
-          text.includes('typeof Native = typeof Web> = T;')
-        ) &&
-        `${api} does not check ./${name}.web against it`,
-    ].filter(Boolean);
-    if (problems.length > 0) throw new Error(`Platform seam ${key}: ${problems.join('; ')}.`);
-    return [api, name];
-  });
-}
+const SEAM_ROOTS = ['src', 'modules'];
 
 module.exports = defineConfig([
   expoConfig,
@@ -115,7 +83,10 @@ module.exports = defineConfig([
     rules: {
       'import/no-restricted-paths': [
         'error',
-        { basePath: __dirname, zones: [dataAndPlatformAboveUi, ...appAboveTestSide] },
+        {
+          basePath: __dirname,
+          zones: [dataAndPlatformAboveUi, modulesBesideApp, appBelowTools, ...appAboveTestSide],
+        },
       ],
     },
   },
@@ -124,8 +95,15 @@ module.exports = defineConfig([
     files: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-imports': platformFileRule(String.raw`^(?:\.\./|\./[^/]+/).*` + PLATFORM_FILE) },
   },
+  {
+    // A seam without one of its three files, or an API file that does not hold both platform files to
+    // one API, is an error on the seam's own files.
+    files: SEAM_ROOTS.map((root) => `${root}/**/*.{ts,tsx}`),
+    plugins: { lumengrove },
+    rules: { 'lumengrove/platform-seam': 'error' },
+  },
   // Each seam's API file may import its own two platform files, and no other.
-  ...seamApiFiles().map(([file, name]) => ({
+  ...seamApiFiles(__dirname, SEAM_ROOTS).map(([file, name]) => ({
     files: [file],
     rules: {
       'no-restricted-imports': platformFileRule(

@@ -10,9 +10,9 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
-import { findChromium, QUIET_CHROMIUM_ARGS } from '../e2e/local_servers';
+import { launchChromium } from '../e2e/local_servers';
 import { serveDirectory, type StaticServer } from '../e2e/static_server';
 import { startSampleService, type SampleService } from '../sample-service';
 
@@ -134,15 +134,8 @@ export async function startBench(options: BenchOptions = {}): Promise<Bench> {
       stops.push(() => served.close());
       bare = served;
     }
-    const browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: [
-        ...QUIET_CHROMIUM_ARGS,
-        // Unrounded performance.memory figures.
-        '--enable-precise-memory-info',
-      ],
-    });
+    // Unrounded performance.memory figures.
+    const browser = await launchChromium(['--enable-precise-memory-info']);
     stops.push(() => browser.close());
     return { service, app, bare, browser, close };
   } catch (error) {

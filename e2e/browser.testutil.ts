@@ -1,14 +1,13 @@
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import type { Fault, FaultMatch } from '../sample-service';
-import { findChromium, QUIET_CHROMIUM_ARGS } from './local_servers';
+import { launchChromium } from './local_servers';
 import { goOffline } from './offline';
 import { ARTIFACTS, EXPORT_DIR } from './paths';
 import { contentTypeOf } from './static_server';
 
-export { findChromium } from './local_servers';
 export { goOffline } from './offline';
 
 export const APP_URL = requireEnv('E2E_APP_URL', process.env.E2E_APP_URL);
@@ -23,11 +22,7 @@ function requireEnv(name: string, value: string | undefined): string {
 let browser: Promise<Browser> | undefined;
 
 function sharedBrowser(): Promise<Browser> {
-  browser ??= chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [...QUIET_CHROMIUM_ARGS],
-  });
+  browser ??= launchChromium();
   return browser;
 }
 

@@ -1,8 +1,9 @@
 // What the browser tests, the browser checks and the benchmarks share to run a local page: a free
-// loopback port, waiting for a server to answer, and the Chromium of this machine.
+// loopback port, waiting for a server to answer, and the Chromium of this machine, started one way.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { chromium, type Browser } from 'playwright-core';
 
 /** A loopback port that was free a moment ago. */
 export function freePort(): Promise<number> {
@@ -31,7 +32,7 @@ export async function waitForOk(url: string, ms: number): Promise<void> {
 }
 
 /** Chromium from CHROMIUM_PATH or PATH; nothing here downloads a browser. */
-export function findChromium(): string {
+function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv) {
     if (!existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH points at nothing: ${fromEnv}`);
@@ -48,8 +49,9 @@ export function findChromium(): string {
   throw new Error('No Chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH');
 }
 
-/** Headless Chromium with its own background traffic quieted: this machine's network is closed. */
-export const QUIET_CHROMIUM_ARGS: readonly string[] = [
+// Its own background traffic quieted: this machine's network is closed. Playwright adds --no-sandbox
+// itself (needed as root, in containers).
+const CHROMIUM_ARGS: readonly string[] = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',
@@ -57,3 +59,8 @@ export const QUIET_CHROMIUM_ARGS: readonly string[] = [
   '--disable-component-update',
   '--disable-sync',
 ];
+
+/** The one way every test, check, benchmark and script starts a browser: this machine's Chromium, headless. */
+export function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: [...CHROMIUM_ARGS, ...extraArgs] });
+}

@@ -4,10 +4,10 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { findChromium, PHONE, screenshot, SERVICE_URL } from './browser.testutil';
-import { QUIET_CHROMIUM_ARGS } from './local_servers';
+import { PHONE, screenshot, SERVICE_URL } from './browser.testutil';
+import { launchChromium } from './local_servers';
 import { EXPORT_DIR, ROOT } from './paths';
 import { Pointer } from './pointer.testutil';
 import { serveDirectory, type StaticServer } from './static_server';
@@ -73,11 +73,7 @@ beforeAll(async () => {
   );
   writeFileSync(path.join(BUILD_DIR, 'index.html'), PAGE);
   server = await serveDirectory(BUILD_DIR);
-  browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [...QUIET_CHROMIUM_ARGS],
-  });
+  browser = await launchChromium();
 }, 240000);
 
 afterAll(async () => {

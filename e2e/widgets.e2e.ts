@@ -4,11 +4,11 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 import jpeg from 'jpeg-js';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { spinnerArc } from '../src/ui/toolkit/spinner_arc';
-import { findChromium, PHONE, screenshot } from './browser.testutil';
-import { freePort, waitForOk } from './local_servers';
+import { PHONE, screenshot } from './browser.testutil';
+import { freePort, launchChromium, waitForOk } from './local_servers';
 import { ROOT } from './paths';
 
 const BUNDLE =
@@ -47,11 +47,7 @@ beforeAll(async () => {
   await waitForOk(`${origin}/`, 120_000);
   // Builds the bundle once, so that no test waits for it.
   await waitForOk(`${origin}${BUNDLE}`, 240_000);
-  browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run'],
-  });
+  browser = await launchChromium();
 }, 400_000);
 
 afterAll(async () => {

@@ -8,9 +8,8 @@
 // profile, compares the reports with what the store must give, and stops the server again.
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
 
-import { freePort, waitForOk } from '../../e2e/local_servers';
+import { freePort, launchChromium, waitForOk } from '../../e2e/local_servers';
 
 const FAV_SQL =
   'CREATE TABLE Fav (id INTEGER PRIMARY KEY,pageURL TEXT,type TEXT,tags TEXT,previewURL TEXT,previewWidth INTEGER,previewHeight INTEGER,webformatURL TEXT,webformatWidth INTEGER,webformatHeight INTEGER,largeImageURL TEXT,imageWidth INTEGER,imageHeight INTEGER,imageSize INTEGER,views INTEGER,downloads INTEGER,favorites INTEGER,likes INTEGER,comments INTEGER,userId INTEGER,user TEXT,userImageURL TEXT)';
@@ -59,10 +58,7 @@ async function main(): Promise<void> {
   let failures = 0;
   try {
     await waitForOk(`${origin}/`, 120_000);
-    const browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-      args: ['--no-sandbox'],
-    });
+    const browser = await launchChromium();
     try {
       const page = await browser.newPage();
       page.on('pageerror', (error) => console.log('page error:', String(error)));

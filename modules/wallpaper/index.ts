@@ -1,10 +1,6 @@
 import { requireOptionalNativeModule } from 'expo';
 
-import {
-  isWallpaperLocation,
-  wallpaperLocationError,
-  type WallpaperLocation,
-} from '../../src/platform/wallpaper_location';
+import { isWallpaperLocation, wallpaperLocationError, type WallpaperLocation } from './location';
 
 // The system's answer text, or its error message.
 type NativeAnswer = { answer: string } | { error: string };

@@ -1,7 +1,7 @@
 /** @jest-environment jsdom */
 // The browser versions of the detail screens' platform services and what they leave in
 // `window.__lumengrove.platformCalls`. (Their image views and the shared HTTP cache are checked in a
-// real Chromium: src/platform/image_cache_web_check.ts.)
+// real Chromium: bench/image_cache/web_check.ts.)
 import { render } from '@testing-library/react-native';
 import React from 'react';
 

@@ -4,7 +4,7 @@ import React, { useContext, useEffect } from 'react';
 import { Animated, Text } from 'react-native';
 
 import { frames, hardwareBack, mountInStack } from '../../test/screen.testutil';
-import { WillPopScope } from './navigator';
+import { registeredRoutes, WillPopScope } from './navigator';
 import { fadeRoute, slideInSheetRoute, transparentRoute, type Navigator } from './navigator_api';
 import { NavigatorContext } from './screen_state';
 
@@ -172,6 +172,28 @@ test('popping a route that is already closing pops nothing else', async () => {
   expect(screen.getByText('second')).toBeTruthy();
   await expect(result).resolves.toBe('closed');
   expect(errors).not.toHaveBeenCalled();
+});
+
+test('the route registry holds what the stack holds, however many routes came and went', () => {
+  const stackAfter = (change: () => void) => {
+    act(change);
+    frames(700);
+    return registeredRoutes();
+  };
+  expect(registeredRoutes()).toBe(1);
+  for (let round = 0; round < 12; round++) {
+    expect(stackAfter(() => void navigators.first.push(<Named name="second" />))).toBe(2);
+    expect(stackAfter(() => void navigators.second.push(<Named name="sheet" />, slideInSheetRoute()))).toBe(3);
+    expect(stackAfter(() => void navigators.sheet.showDialog(<Named name="dialog" />))).toBe(4);
+    expect(stackAfter(() => fireEvent.press(screen.getByTestId('dialog-barrier')))).toBe(3);
+    expect(stackAfter(() => void navigators.sheet.pushReplacement(<Named name="third" />))).toBe(3);
+    expect(stackAfter(() => navigators.third.pop())).toBe(2);
+    expect(stackAfter(() => navigators.second.pop())).toBe(1);
+  }
+  expect(screen.getByText('first')).toBeTruthy();
+  expect(screen.queryByText('second')).toBeNull();
+  screen.unmount();
+  expect(registeredRoutes()).toBe(0);
 });
 
 test('popTopmost pops the top route, whichever screen below asks', () => {

@@ -36,9 +36,15 @@ interface Entry {
   settle: (value: unknown) => void;
 }
 const entries = new Map<number, Entry>();
-// Kept after the element is dropped: the stack still asks for the options while a route closes.
+// Kept after the element is dropped: the stack still asks for the options while a route closes. Its
+// screen drops it when the card is gone.
 const routes = new Map<number, Route>();
 let nextId = 1;
+
+/** How many routes the registry holds: the routes drawn in every frame, for tests. */
+export function registeredRoutes(): number {
+  return routes.size;
+}
 
 function register<T>(element: ReactElement, route: Route): { id: number; done: Promise<T | undefined> } {
   const id = nextId++;
@@ -97,6 +103,7 @@ function RouteScreen({ route, navigation }: StackScreenProps<StackParams, 'route
   const id = route.params.id;
   // Read once: the registry entry is dropped when the route goes, while the card may still animate.
   const [element] = useState(() => entries.get(id)?.element ?? null);
+  const [ownRoute] = useState(() => routes.get(id));
   const navigator = useMemo(() => navigatorFor(navigation, id, route.key), [navigation, id, route.key]);
   const focused = useIsFocused();
   const { heroes } = useContext(FrameContext)!;
@@ -134,8 +141,16 @@ function RouteScreen({ route, navigation }: StackScreenProps<StackParams, 'route
     [navigation, id],
   );
 
+  // Unmounted, the card is gone and nothing asks for its options; set again for StrictMode's re-run.
+  useEffect(() => {
+    if (ownRoute) routes.set(id, ownRoute);
+    return () => {
+      routes.delete(id);
+    };
+  }, [id, ownRoute]);
+
   if (element === null) return null;
-  const kind = routes.get(id)?.kind;
+  const kind = ownRoute?.kind;
   return (
     <NavigatorContext.Provider value={navigator}>
       <FocusContext.Provider value={focused}>

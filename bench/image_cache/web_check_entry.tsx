@@ -1,9 +1,9 @@
-// Loaded in Chromium by image_cache_web_check.ts: the browser's image cache (NetworkImage and
+// Loaded in Chromium by web_check.ts: the browser's image cache (NetworkImage and
 // singleFile of image_cache.web.ts) driven step by step through globalThis.imageCacheCheck.
 import React, { useEffect, useState } from 'react';
 import { AppRegistry, Text, View } from 'react-native';
 
-import { NetworkImage, singleFile } from './image_cache';
+import { NetworkImage, singleFile } from '../../src/platform/image_cache';
 
 export type ImageCacheCheck = {
   /** Shows one NetworkImage per address, 100 x 150 each (testID "image-<i>"). */

@@ -3,25 +3,25 @@
 // cache: 'force-cache') is downloaded once, counted by the sample service, and the other way round.
 // Also checks the web NetworkImage's placeholder, cover fit and error view on the real DOM.
 //
-//   npx tsx src/platform/image_cache_web_check.ts
+//   npx tsx bench/image_cache/web_check.ts
 //
 // Starts a sample service and the Expo dev server on free ports (Metro cache in METRO_CACHE_DIR if
-// set), loads image_cache_web_check_entry.tsx, prints one line per check, and stops both again.
+// set), loads web_check_entry.tsx, prints one line per check, and stops both again.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { findChromium, freePort, QUIET_CHROMIUM_ARGS, waitForOk } from '../../e2e/local_servers';
+import { freePort, launchChromium, waitForOk } from '../../e2e/local_servers';
 import { serveDirectory } from '../../e2e/static_server';
 import { startSampleService, type SampleService } from '../../sample-service';
 import { catalogue } from '../../sample-service/catalogue';
-import type { ImageCacheCheck } from './image_cache_web_check_entry';
+import type { ImageCacheCheck } from './web_check_entry';
 
 const ROOT = join(__dirname, '..', '..');
 const BUNDLE =
-  '/src/platform/image_cache_web_check_entry.bundle?platform=web&dev=true&hot=false&lazy=true' +
+  '/bench/image_cache/web_check_entry.bundle?platform=web&dev=true&hot=false&lazy=true' +
   '&transform.engine=hermes&transform.routerRoot=app&unstable_transformProfile=hermes-stable';
 
 type Check = typeof globalThis & {
@@ -207,10 +207,7 @@ async function main(): Promise<void> {
   const pageServer = await serveDirectory(pageDir);
   try {
     await waitForOk(`${origin}/`, 120_000);
-    const browser = await chromium.launch({
-      executablePath: findChromium(),
-      args: [...QUIET_CHROMIUM_ARGS],
-    });
+    const browser = await launchChromium();
     try {
       const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
       const page = await context.newPage();
