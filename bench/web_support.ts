@@ -21,7 +21,7 @@ export const EXPORT_DIR = path.resolve(process.env.BENCH_EXPORT_DIR ?? path.join
 export const METRO_CACHE_DIR = path.resolve(process.env.METRO_CACHE_DIR ?? path.join(CACHE, 'metro-bench'));
 export const PHONE = { width: 412, height: 915 };
 /** The splash's fade into the home shell. */
-export const HOME_FADE_MS = 600;
+export { HOME_FADE_MS } from '../src/ui/toolkit/tokens';
 
 const STAMP = '.bench-service-url';
 /**
