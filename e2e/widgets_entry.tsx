@@ -1,6 +1,6 @@
-// Test-only web entry for e2e/widgets.e2e.ts: shows one of the toolkit's building blocks at a time,
-// chosen by the page's query (?piece=grid&count=7, dialog, buttons, spinner, assets), and records
-// what the user chose in `window.__widgets`.
+// Test-only web entry for e2e/widgets.e2e.ts: shows one building block at a time, chosen by the
+// page's query (?piece=grid&count=7, dialog, buttons, spinner, assets), and records what the user
+// chose in `window.__widgets`. The grid's menu and the detail screen are the app's own.
 import { Asset } from 'expo-asset';
 import React, { useContext } from 'react';
 import { AppRegistry, Image, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -11,10 +11,9 @@ import {
   type DetailScreenView,
 } from '../src/ui/navigation/wallpapers/wallpaper_detail_view/detail_screen';
 import { OrderMenuButton } from '../src/ui/navigation/wallpapers/wallpapers_view/order_menu';
-import { LoadMoreButton } from '../src/ui/navigation/wallpapers/wallpapers_view/WallPapers';
 import { AlertDialog } from '../src/ui/toolkit/alert_dialog';
 import { PinnedAppBar } from '../src/ui/toolkit/app_bar';
-import { useAppFonts } from '../src/ui/toolkit/fonts';
+import { useAppFonts, WORK_SANS } from '../src/ui/toolkit/fonts';
 import { GradientBackdrop } from '../src/ui/toolkit/gradient_backdrop';
 import { NavigatorFrame } from '../src/ui/toolkit/navigator';
 import { NavigatorContext } from '../src/ui/toolkit/screen_state';
@@ -69,7 +68,9 @@ function GridPiece() {
         }
         footer={
           <View testID="footer" style={styles.footer}>
-            <LoadMoreButton onPress={() => log.pressed.push('Load More')} />
+            <Pressable role="button" style={styles.loadMore} onPress={() => log.pressed.push('Load More')}>
+              <Text style={styles.loadMoreText}>Load More</Text>
+            </Pressable>
           </View>
         }
       />
@@ -175,6 +176,14 @@ const styles = StyleSheet.create({
   tile: { alignItems: 'center', justifyContent: 'center' },
   tileText: { color: Colors.black, fontSize: 48, fontWeight: '700' },
   footer: { paddingHorizontal: 6 },
+  loadMore: {
+    height: 36,
+    borderRadius: 5,
+    backgroundColor: Colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  loadMoreText: { color: Colors.white, fontFamily: WORK_SANS, fontSize: 16, fontWeight: '400' },
   // Stands in for a photo behind the buttons and the dialog.
   photo: { backgroundColor: '#5D7F99' },
   opener: { margin: 40, padding: 12, backgroundColor: Colors.black },
