@@ -26,7 +26,7 @@ export const BARE_EXPORT_DIR = path.join(CACHE, 'bench-bare-export');
 const BARE_METRO_CACHE_DIR = path.join(CACHE, 'metro-bench-bare');
 export const PHONE = { width: 412, height: 915 };
 /** The splash's fade into the home shell. */
-export const HOME_FADE_MS = 600;
+export { HOME_FADE_MS } from '../src/ui/toolkit/tokens';
 
 const STAMP = '.bench-service-url';
 /**

@@ -6,6 +6,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { cubicBezier, SHEET_CURVE, SHEET_SLIDE_MS } from '../src/ui/toolkit/tokens';
 import { PHONE, screenshot, SERVICE_URL } from './browser.testutil';
 import { launchChromium } from './local_servers';
 import { EXPORT_DIR, ROOT } from './paths';
@@ -373,35 +374,24 @@ async function sheetSamples(page: Page): Promise<[number, number, number][]> {
   return page.evaluate(() => (window as unknown as { __sheetSamples: [number, number, number][] }).__sheetSamples);
 }
 
-/** The cubic Bézier from (0,0) to (1,1) with the given control points, y at x. */
-function bezier(x1: number, y1: number, x2: number, y2: number, x: number): number {
-  const at = (a: number, b: number, s: number) => 3 * a * s * (1 - s) ** 2 + 3 * b * s ** 2 * (1 - s) + s ** 3;
-  let lo = 0;
-  let hi = 1;
-  for (let i = 0; i < 60; i++) {
-    const mid = (lo + hi) / 2;
-    if (at(x1, x2, mid) < x) lo = mid;
-    else hi = mid;
-  }
-  return at(y1, y2, (lo + hi) / 2);
-}
+const sheetCurve = cubicBezier(SHEET_CURVE);
 
 /**
- * How far the samples stray from offset = (1 − c(t)) × width, t linear over 300 ms from the animation's
+ * How far the samples stray from offset = (1 − c(t)) × width, t linear over the slide's time from the animation's
  * start and run forwards (opening) or backwards (closing): the largest miss in px. The start is found
  * by search, anchored on the animation's own first frame (the first sample off the place the sheet
- * starts from): it lies at most one run of 300 ms before that frame. Samples from before the start
+ * starts from): it lies at most one run of the slide before that frame. Samples from before the start
  * (the card laid out in its first place) must sit there.
  */
 function missFromCurve(samples: [number, number, number][], opening: boolean): number {
   const offset = (time: number, start: number) => {
-    const linear = Math.min(1, Math.max(0, (time - start) / 300));
-    return (1 - bezier(0.35, 0.91, 0.33, 0.97, opening ? linear : 1 - linear)) * PHONE.width;
+    const linear = Math.min(1, Math.max(0, (time - start) / SHEET_SLIDE_MS));
+    return (1 - sheetCurve(opening ? linear : 1 - linear)) * PHONE.width;
   };
   const firstFrame = samples.find(([, x]) => (opening ? x < PHONE.width : x > 0));
   if (!firstFrame) return Number.POSITIVE_INFINITY;
   let best = Number.POSITIVE_INFINITY;
-  for (let start = firstFrame[0] - 300; start <= firstFrame[0]; start += 0.1) {
+  for (let start = firstFrame[0] - SHEET_SLIDE_MS; start <= firstFrame[0]; start += 0.1) {
     const miss = Math.max(...samples.map(([time, x]) => Math.abs(x - offset(time, start))));
     best = Math.min(best, miss);
   }

@@ -14,6 +14,7 @@ import { NavigatorFrame, WillPopScope } from '../src/ui/toolkit/navigator';
 import { slideInSheetRoute } from '../src/ui/toolkit/navigator_api';
 import { NavigatorContext } from '../src/ui/toolkit/screen_state';
 import { SwipeToClose } from '../src/ui/toolkit/swipe_rule';
+import { Colors } from '../src/ui/toolkit/tokens';
 import { VerticalDragDetector, type DragDetails } from '../src/ui/toolkit/vertical_drag';
 
 interface Photo {
@@ -183,16 +184,16 @@ function Guarded() {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   fill: { width: '100%', height: '100%' },
-  grid: { flex: 1, backgroundColor: '#000000' },
+  grid: { flex: 1, backgroundColor: Colors.black },
   tile: { width: '50%', aspectRatio: 1, padding: 4 },
   clip: { width: '100%', height: '100%', borderRadius: 12, overflow: 'hidden' },
   close: { position: 'absolute', left: 8, top: 28 },
   actions: { position: 'absolute', right: 16, bottom: 15, alignItems: 'center', gap: 8 },
-  button: { backgroundColor: '#000000', paddingHorizontal: 12, paddingVertical: 10, borderRadius: 20 },
-  buttonText: { color: '#FFFFFF' },
-  sheet: { flex: 1, backgroundColor: 'rgba(255,255,255,0.6)', alignItems: 'center', justifyContent: 'center' },
+  button: { backgroundColor: Colors.black, paddingHorizontal: 12, paddingVertical: 10, borderRadius: 20 },
+  buttonText: { color: Colors.white },
+  sheet: { flex: 1, backgroundColor: Colors.white60, alignItems: 'center', justifyContent: 'center' },
   sheetText: { fontSize: 30, fontWeight: '700' },
-  dialog: { backgroundColor: '#FFFFFF', padding: 24 },
+  dialog: { backgroundColor: Colors.white, padding: 24 },
   guarded: { backgroundColor: '#224466', alignItems: 'center', justifyContent: 'center' },
 });
 

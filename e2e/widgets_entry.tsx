@@ -1,22 +1,25 @@
-// Test-only web entry for e2e/widgets.e2e.ts: shows one of the toolkit's building blocks at a time,
-// chosen by the page's query (?piece=grid&count=7, dialog, buttons, spinner, assets), and records
-// what the user chose in `window.__widgets`.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+// Test-only web entry for e2e/widgets.e2e.ts: shows one building block at a time, chosen by the
+// page's query (?piece=grid&count=7, dialog, buttons, spinner, assets), and records what the user
+// chose in `window.__widgets`. The grid's menu and the detail screen are the app's own.
 import { Asset } from 'expo-asset';
 import React, { useContext } from 'react';
 import { AppRegistry, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import {
+  DetailScreen,
+  type DetailScreenView,
+} from '../src/ui/navigation/wallpapers/wallpaper_detail_view/detail_screen';
+import { OrderMenuButton } from '../src/ui/navigation/wallpapers/wallpapers_view/order_menu';
 import { AlertDialog } from '../src/ui/toolkit/alert_dialog';
 import { PinnedAppBar } from '../src/ui/toolkit/app_bar';
-import { CircularButton } from '../src/ui/toolkit/circular_button';
 import { useAppFonts, WORK_SANS } from '../src/ui/toolkit/fonts';
 import { GradientBackdrop } from '../src/ui/toolkit/gradient_backdrop';
 import { NavigatorFrame } from '../src/ui/toolkit/navigator';
-import { PopupMenuButton, type PopupMenuEntry } from '../src/ui/toolkit/popup_menu';
 import { NavigatorContext } from '../src/ui/toolkit/screen_state';
 import { Spinner } from '../src/ui/toolkit/spinner';
 import { TileGrid } from '../src/ui/toolkit/tile_grid';
+import { Colors } from '../src/ui/toolkit/tokens';
 
 const LOADING = require('../assets/images/loading.gif');
 const LOGO = require('../assets/images/pixabay.png');
@@ -35,16 +38,6 @@ const log: WidgetsLog = {
 (globalThis as unknown as { __widgets: WidgetsLog }).__widgets = log;
 
 const query = new URLSearchParams(globalThis.location?.search ?? '');
-
-const white = { color: '#FFFFFF' };
-const ORDER: PopupMenuEntry<number>[] = [
-  { kind: 'header', text: 'Choose order', textStyle: { color: '#FFFFFF', fontWeight: '700' } },
-  { kind: 'divider', height: 12 },
-  { kind: 'item', value: 4, text: 'SPECIAL COLLECTION', textStyle: white },
-  { kind: 'item', value: 1, text: 'EDITORS CHOICE', textStyle: white },
-  { kind: 'item', value: 2, text: 'TRENDING', textStyle: white },
-  { kind: 'item', value: 3, text: 'LATEST', textStyle: white },
-];
 
 const HUES = ['#E53935', '#FDD835', '#43A047', '#1E88E5', '#8E24AA', '#FB8C00', '#00ACC1'];
 
@@ -70,16 +63,7 @@ function GridPiece() {
           <PinnedAppBar
             testID="bar"
             title="TRENDING"
-            actions={
-              <PopupMenuButton
-                testID="order-menu"
-                tooltip="Choose order"
-                entries={ORDER}
-                menuColor="rgba(0,0,0,0.87)"
-                offset={{ x: 12, y: 60 }}
-                onSelected={(value) => log.selected.push(value)}
-              />
-            }
+            actions={<OrderMenuButton onSelected={(value) => log.selected.push(value)} />}
           />
         }
         footer={
@@ -122,7 +106,7 @@ function DialogOpener() {
         style={styles.opener}
         onPress={() => void navigator.showDialog(<SetWallpaperDialog />)}
       >
-        <Text style={white}>Open dialog</Text>
+        <Text style={styles.openerText}>Open dialog</Text>
       </Pressable>
     </View>
   );
@@ -132,65 +116,26 @@ function DialogPiece() {
   return <NavigatorFrame home={<DialogOpener />} />;
 }
 
+// The real detail screen over a stand-in photo, its state a plain object that records each tap.
 function ButtonsPiece() {
   const press = (name: string) => () => log.pressed.push(name);
-  return (
-    <View style={[styles.fill, styles.photo]}>
-      <View style={styles.close}>
-        <CircularButton
-          testID="close"
-          size="small"
-          backgroundColor="#000000"
-          elevation={15}
-          tooltip="Close"
-          onPress={press('Close')}
-        >
-          <MaterialIcons name="close" size={20} color="#FFFFFF" />
-        </CircularButton>
-      </View>
-      <View style={styles.actions}>
-        <CircularButton
-          testID="set"
-          size="regular"
-          backgroundColor="#000000"
-          elevation={6}
-          tooltip="Set as Wallpaper"
-          onPress={press('Set as Wallpaper')}
-        >
-          <MaterialIcons name="format-paint" size={24} color="#FFFFFF" />
-        </CircularButton>
-        <View style={styles.gap} />
-        <CircularButton
-          testID="fav"
-          size="small"
-          backgroundColor="#000000"
-          elevation={6}
-          tooltip="Set Fav"
-          onPress={press('Set Fav')}
-        >
-          <MaterialIcons name="favorite-border" size={20} color="rgba(255,255,255,0.7)" />
-        </CircularButton>
-        <View style={styles.gap} />
-        <CircularButton
-          testID="info"
-          size="small"
-          backgroundColor="rgba(0,0,0,0.87)"
-          elevation={6}
-          tooltip="Info"
-          onPress={press('Info')}
-        >
-          <MaterialIcons name="person" size={20} color="rgba(255,255,255,0.6)" />
-        </CircularButton>
-      </View>
-    </View>
-  );
+  const state: DetailScreenView = {
+    image: <View style={[styles.fill, styles.photo]} />,
+    isFavorite: false,
+    close: press('Close'),
+    setWallpaper: press('Set as Wallpaper'),
+    toggleFavorite: () => void press('Set Fav')(),
+    _startVerticalDrag: () => {},
+    _whileVerticalDrag: () => {},
+  };
+  return <DetailScreen testID="details" heroId="photo" state={state} onInfo={press('Info')} />;
 }
 
 function SpinnerPiece() {
   return (
     <GradientBackdrop>
       <View style={styles.centre}>
-        <Spinner color="#FFFFFF" strokeWidth={2} />
+        <Spinner color={Colors.white} strokeWidth={2} />
       </View>
     </GradientBackdrop>
   );
@@ -229,16 +174,20 @@ const styles = StyleSheet.create({
   fill: { flex: 1, width: '100%', height: '100%' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tile: { alignItems: 'center', justifyContent: 'center' },
-  tileText: { color: '#000000', fontSize: 48, fontWeight: '700' },
+  tileText: { color: Colors.black, fontSize: 48, fontWeight: '700' },
   footer: { paddingHorizontal: 6 },
-  loadMore: { height: 36, borderRadius: 5, backgroundColor: '#AD1457', alignItems: 'center', justifyContent: 'center' },
-  loadMoreText: { color: '#FFFFFF', fontFamily: WORK_SANS, fontSize: 16, fontWeight: '400' },
+  loadMore: {
+    height: 36,
+    borderRadius: 5,
+    backgroundColor: Colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  loadMoreText: { color: Colors.white, fontFamily: WORK_SANS, fontSize: 16, fontWeight: '400' },
   // Stands in for a photo behind the buttons and the dialog.
   photo: { backgroundColor: '#5D7F99' },
-  opener: { margin: 40, padding: 12, backgroundColor: '#000000' },
-  close: { position: 'absolute', left: 8, top: 28 },
-  actions: { position: 'absolute', right: 16, bottom: 15, alignItems: 'center' },
-  gap: { height: 8 },
+  opener: { margin: 40, padding: 12, backgroundColor: Colors.black },
+  openerText: { color: Colors.white },
   assetTile: { width: 206, height: 206, borderRadius: 12, overflow: 'hidden' },
   logo: { width: 150, height: 150, marginTop: 40 },
 });

@@ -19,8 +19,7 @@ import {
   WillPopScope,
   type BottomNavigationBarItem,
 } from '../toolkit';
-
-export const TAB_ANIMATION_MS = 300;
+import { TAB_ANIMATION_MS } from '../toolkit/tokens';
 
 export class HomePageState extends ScreenState {
   /** The selected tab: 0 Wallpapers, 1 Search, 2 Favorites. */

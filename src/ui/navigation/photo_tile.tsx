@@ -8,6 +8,7 @@ import type { Photos } from '../../data/models/photo';
 import { NetworkImage } from '../../platform/image_cache';
 import { pageRoute, type ScreenContext } from '../toolkit';
 import { Hero } from '../toolkit/hero';
+import { Colors } from '../toolkit/tokens';
 import { heroTagOf } from './paging';
 import { WallPaperDetails } from './wallpapers/wallpaper_detail_view/WallPaperDetails';
 import type { WallpapersViewModle } from './wallpapers/wallpapers_view/wallpapers_view_model';
@@ -50,7 +51,7 @@ export function TileNetworkImage({ uri }: { uri: string | undefined }) {
       placeholder={<Image source={LOADING} style={styles.fill} resizeMode="cover" />}
       errorView={
         <View style={styles.error}>
-          <MaterialIcons name="broken-image" size={32} color="rgba(255,255,255,0.7)" />
+          <MaterialIcons name="broken-image" size={32} color={Colors.white70} />
         </View>
       }
     />

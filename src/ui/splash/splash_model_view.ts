@@ -6,10 +6,9 @@ import { closeApp } from '../../platform/app_control';
 import { isInternetReachable } from '../../platform/reachability';
 import { HomePage } from '../home/home_view';
 import { fadeRoute, showToast, type ScreenContext } from '../toolkit';
+import { CLOSE_DELAY_MS, HOME_FADE_MS } from '../toolkit/tokens';
 
 export const OFFLINE_MESSAGE = 'Something went wrong, try again later..';
-export const CLOSE_DELAY_MS = 1300;
-export const HOME_FADE_MS = 600;
 
 /** The splash's logic: held only by its own pending work. */
 export class SplashModelView {

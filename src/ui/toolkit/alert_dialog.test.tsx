@@ -4,8 +4,8 @@ import { Text } from 'react-native';
 
 import { frames, mountInStack } from '../../test/screen.testutil';
 import { AlertDialog } from './alert_dialog';
-import { Colors } from './colors';
 import type { Navigator } from './navigator_api';
+import { Colors } from './tokens';
 
 const CHOICES = ['Home Screen', 'LockScreen', 'Both'];
 

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from './colors';
 import { elevationStyle } from './elevation';
+import { Colors } from './tokens';
 
 export interface DialogAction {
   label: string;
@@ -43,7 +43,7 @@ export function AlertDialog({
               role="button"
               aria-label={action.label}
               onPress={action.onPress}
-              android_ripple={{ color: 'rgba(173,20,87,0.12)' }}
+              android_ripple={{ color: Colors.accent12 }}
               style={({ pressed }) => [styles.button, pressed ? styles.buttonPressed : null]}
             >
               <Text style={styles.label}>{action.label}</Text>
@@ -68,7 +68,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     fontSize: 20,
     fontWeight: '500',
-    color: 'rgba(0,0,0,0.87)',
+    color: Colors.black87,
   },
   titleAlone: { paddingBottom: 20 },
   content: {
@@ -76,7 +76,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingBottom: 24,
     fontSize: 16,
-    color: 'rgba(0,0,0,0.54)',
+    color: Colors.black54,
   },
   contentAlone: { paddingTop: 24 },
   actions: {
@@ -94,6 +94,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonPressed: { backgroundColor: 'rgba(173,20,87,0.12)' },
+  buttonPressed: { backgroundColor: Colors.accent12 },
   label: { color: Colors.accent, fontSize: 14, fontWeight: '500', letterSpacing: 1.25 },
 });

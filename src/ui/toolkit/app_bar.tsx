@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackdropBlur } from './backdrop_blur';
-import { Colors } from './colors';
+import { Colors } from './tokens';
 
 export const TOOLBAR_HEIGHT = 56;
 /** The blur behind a pinned bar, as one standard deviation: the nearest to 50 across and 10 down. */

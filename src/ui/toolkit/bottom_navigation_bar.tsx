@@ -2,7 +2,7 @@ import React, { type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colors } from './colors';
+import { Colors } from './tokens';
 
 export interface BottomNavigationBarItem {
   /** The glyph, drawn in the colour and size the bar gives it. */

@@ -1,8 +1,8 @@
 import React, { useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Colors } from './colors';
 import { elevationStyle } from './elevation';
+import { Colors } from './tokens';
 import { useTooltip } from './tooltip';
 
 export const CIRCULAR_BUTTON_SIZE = { small: 40, regular: 56 } as const;
@@ -42,7 +42,7 @@ export function CircularButton({
         onLongPress={tip.show}
         onHoverIn={tip.showWhileHovered}
         onHoverOut={tip.hide}
-        android_ripple={{ color: 'rgba(255,255,255,0.24)' }}
+        android_ripple={{ color: Colors.white24 }}
         style={[
           styles.circle,
           { width: diameter, height: diameter, borderRadius: diameter / 2, backgroundColor },

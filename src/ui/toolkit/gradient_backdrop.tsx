@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Colors } from './colors';
+import { Colors } from './tokens';
 
 /** Bottom to top: black over the lower half, turning into the accent colour at the top edge. */
 export const BACKDROP_COLORS = [Colors.black, Colors.black, Colors.accent] as const;

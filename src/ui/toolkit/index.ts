@@ -1,6 +1,6 @@
 export { AppFrame, defaultTheme, ThemeContext, type FrameTheme } from './app_frame';
 export { BottomNavigationBar, type BottomNavigationBarItem } from './bottom_navigation_bar';
-export { Colors } from './colors';
+export { Colors, TOAST_DURATION_MS } from './tokens';
 export { NavigatorFrame, WillPopScope } from './navigator';
 export {
   detachedNavigator,
@@ -14,7 +14,7 @@ export {
 } from './navigator_api';
 export { Curves, PageController, PageView } from './page_view';
 export { NavigatorContext, ScreenState, useScreenState, type ScreenContext } from './screen_state';
-export { showToast, TOAST_DURATION_MS, ToastHost, type ToastDuration } from './toast';
+export { showToast, ToastHost, type ToastDuration } from './toast';
 export { WaveProgressIndicator } from './wave_indicator';
 export { AlertDialog, type DialogAction } from './alert_dialog';
 export { AppBar, PinnedAppBar } from './app_bar';

@@ -7,6 +7,7 @@ import { frames, hardwareBack, mountInStack } from '../../test/screen.testutil';
 import { registeredRoutes, WillPopScope } from './navigator';
 import { fadeRoute, slideInSheetRoute, transparentRoute, type Navigator } from './navigator_api';
 import { NavigatorContext } from './screen_state';
+import { cubicBezier, SHEET_CURVE, SHEET_SLIDE_MS } from './tokens';
 
 const navigators: Record<string, Navigator> = {};
 
@@ -217,19 +218,6 @@ test('popTopmost pops the top route, whichever screen below asks', () => {
   expect(screen.getByText('first')).toBeTruthy();
 });
 
-/** The cubic Bézier from (0,0) to (1,1) with the given control points, y at x. */
-function bezier(x1: number, y1: number, x2: number, y2: number, x: number): number {
-  const at = (a: number, b: number, s: number) => 3 * a * s * (1 - s) ** 2 + 3 * b * s ** 2 * (1 - s) + s ** 3;
-  let lo = 0;
-  let hi = 1;
-  for (let i = 0; i < 60; i++) {
-    const mid = (lo + hi) / 2;
-    if (at(x1, x2, mid) < x) lo = mid;
-    else hi = mid;
-  }
-  return at(y1, y2, (lo + hi) / 2);
-}
-
 test.each([0, 0.05, 0.1, 0.25, 0.5, 0.75, 0.9, 1])(
   'the sheet, a share %d into its opening or its closing, is (1 - c(t)) of its width to the right',
   (share) => {
@@ -246,10 +234,10 @@ test.each([0, 0.05, 0.1, 0.25, 0.5, 0.75, 0.9, 1])(
     };
     const easing = (timing: unknown) =>
       (timing as { config: { duration: number; easing: (t: number) => number } }).config;
-    const c = (t: number) => bezier(0.35, 0.91, 0.33, 0.97, t);
+    const c = cubicBezier(SHEET_CURVE);
     const open = easing(transitionSpec!.open);
     const close = easing(transitionSpec!.close);
-    expect([open.duration, close.duration]).toEqual([300, 300]);
+    expect([open.duration, close.duration]).toEqual([SHEET_SLIDE_MS, SHEET_SLIDE_MS]);
     // Opening: the progress runs 0 to 1 through the timing's curve, t = share.
     expect(offsetAt(open.easing(share))).toBeCloseTo((1 - c(share)) * width, 1);
     // Closing: the progress runs 1 to 0, t = 1 - share.

@@ -21,10 +21,10 @@ import React, {
 } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Colors } from './colors';
 import { HeroController, HeroOverlay, HeroRoute } from './hero';
 import { dialogRoute, pageRoute, type Navigator, type Route } from './navigator_api';
 import { NavigatorContext } from './screen_state';
+import { Colors } from './tokens';
 import { addSystemBackListener, useBrowserBack } from './web_back';
 
 type StackParams = { route: { id: number } };
@@ -244,6 +244,6 @@ const styles = StyleSheet.create({
   // Clips cards that slide in from outside the screen: on a phone's browser anything past the edge
   // would widen the page, and the stack then takes the zoomed-out page's height for the screen's.
   frame: { flex: 1, overflow: 'hidden' },
-  barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  barrier: { backgroundColor: Colors.black54 },
   dialogCentre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40, pointerEvents: 'box-none' },
 });

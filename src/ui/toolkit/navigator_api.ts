@@ -2,6 +2,8 @@ import type { StackCardStyleInterpolator, StackNavigationOptions } from '@react-
 import type { ReactElement } from 'react';
 import { Easing, Platform } from 'react-native';
 
+import { cubicBezier, DIALOG_FADE_MS, halfTurn, ROUTE_FADE_MS, SHEET_CURVE, SHEET_SLIDE_MS } from './tokens';
+
 /** How a pushed screen comes in and what stays drawn below it. */
 export interface Route {
   readonly kind: 'page' | 'transparent' | 'dialog';
@@ -88,7 +90,11 @@ export function fadeRoute(durationMs: number): Route {
 
 /** A see-through route: the screen below stays drawn. Fades by default. */
 export function transparentRoute(
-  options: { durationMs?: number; cardStyleInterpolator?: StackCardStyleInterpolator } = {},
+  options: {
+    durationMs?: number;
+    cardStyleInterpolator?: StackCardStyleInterpolator;
+    transitionSpec?: StackNavigationOptions['transitionSpec'];
+  } = {},
 ): Route {
   return {
     kind: 'transparent',
@@ -103,7 +109,7 @@ export function transparentRoute(
       gestureDirection: 'horizontal',
       cardOverlayEnabled: false,
       cardStyle: [heldToScreen, { backgroundColor: 'transparent' }],
-      transitionSpec: linearTiming(options.durationMs ?? 300),
+      transitionSpec: options.transitionSpec ?? linearTiming(options.durationMs ?? ROUTE_FADE_MS),
       cardStyleInterpolator: options.cardStyleInterpolator ?? fadeInterpolator,
     },
   };
@@ -112,10 +118,9 @@ export function transparentRoute(
 // c(t) for the sheet, t running linearly from 0 to 1 on opening and from 1 back to 0 on closing. The
 // curve goes into the timing, not into an interpolation of the progress: Android drives the card on the
 // native side, which ignores an interpolation's easing. Closing animates the progress from 1 to 0 as
-// 1 - E(s) with s the elapsed share, and must give c(1 - s): E is c turned half round, the Bezier with
-// control points (1 - 0.33, 1 - 0.97) and (1 - 0.35, 1 - 0.91).
-const SHEET_OPEN_CURVE = Easing.bezier(0.35, 0.91, 0.33, 0.97);
-const SHEET_CLOSE_CURVE = Easing.bezier(0.67, 0.03, 0.65, 0.09);
+// 1 - E(s) with s the elapsed share, and must give c(1 - s): E is c turned half round.
+const SHEET_OPEN_CURVE = cubicBezier(SHEET_CURVE);
+const SHEET_CLOSE_CURVE = cubicBezier(halfTurn(SHEET_CURVE));
 
 const slideFromRightInterpolator: StackCardStyleInterpolator = ({ current, layouts }) => ({
   cardStyle: {
@@ -133,21 +138,19 @@ const slideFromRightInterpolator: StackCardStyleInterpolator = ({ current, layou
 
 /**
  * The information sheet's route: see-through (the screen below stays drawn and mounted), no
- * barrier, no overlay; slides in from the right edge over 300 ms and back out over 300 ms, offset by
- * (1 - c(t)) x its width.
+ * barrier, no overlay; slides in from the right edge and back out, offset by (1 - c(t)) x its width.
  */
 export function slideInSheetRoute(): Route {
-  const route = transparentRoute({ durationMs: 300, cardStyleInterpolator: slideFromRightInterpolator });
   const timing = (easing: (t: number) => number) => ({
     animation: 'timing' as const,
-    config: { duration: 300, easing },
+    config: { duration: SHEET_SLIDE_MS, easing },
   });
-  return {
-    ...route,
-    options: { ...route.options, transitionSpec: { open: timing(SHEET_OPEN_CURVE), close: timing(SHEET_CLOSE_CURVE) } },
-  };
+  return transparentRoute({
+    cardStyleInterpolator: slideFromRightInterpolator,
+    transitionSpec: { open: timing(SHEET_OPEN_CURVE), close: timing(SHEET_CLOSE_CURVE) },
+  });
 }
 
 export function dialogRoute(): Route {
-  return { kind: 'dialog', options: transparentRoute({ durationMs: 150 }).options };
+  return { kind: 'dialog', options: transparentRoute({ durationMs: DIALOG_FADE_MS }).options };
 }

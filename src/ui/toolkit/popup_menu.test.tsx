@@ -4,6 +4,7 @@ import { Dimensions, Modal, StyleSheet } from 'react-native';
 
 import { hardwareBack } from '../../test/screen.testutil';
 import { menuHeight, menuPlacement, menuWidth, PopupMenuButton, type PopupMenuEntry } from './popup_menu';
+import { Colors } from './tokens';
 
 const back = hardwareBack();
 
@@ -13,11 +14,11 @@ const nativeMethods = require('@react-native/jest-preset/jest/MockNativeMethods'
 };
 
 const ENTRIES: PopupMenuEntry<number>[] = [
-  { kind: 'header', text: 'Choose order', textStyle: { color: '#FFFFFF', fontWeight: '700' } },
+  { kind: 'header', text: 'Pick a size', textStyle: { color: Colors.white, fontWeight: '700' } },
   { kind: 'divider', height: 12 },
-  { kind: 'item', value: 4, text: 'SPECIAL COLLECTION', textStyle: { color: '#FFFFFF' } },
-  { kind: 'item', value: 1, text: 'EDITORS CHOICE' },
-  { kind: 'item', value: 2, text: 'TRENDING' },
+  { kind: 'item', value: 4, text: 'SMALL', textStyle: { color: Colors.white } },
+  { kind: 'item', value: 1, text: 'MEDIUM' },
+  { kind: 'item', value: 2, text: 'LARGE' },
 ];
 
 const SCREEN = { width: 412, height: 915 };
@@ -26,60 +27,60 @@ const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
 function renderMenu(onSelected = jest.fn()) {
   render(
     <PopupMenuButton
-      testID="order"
+      testID="size"
       entries={ENTRIES}
       onSelected={onSelected}
-      menuColor="rgba(0,0,0,0.87)"
+      menuColor={Colors.black87}
       offset={{ x: 12, y: 60 }}
-      tooltip="Choose order"
+      tooltip="Pick a size"
     />,
   );
   return onSelected;
 }
 
-const menuShown = () => screen.queryByTestId('order-menu') !== null;
+const menuShown = () => screen.queryByTestId('size-menu') !== null;
 
 afterEach(() => nativeMethods.measureInWindow.mockReset());
 
 test('the button opens the menu with every entry; headers and dividers are no choice', () => {
   const onSelected = renderMenu();
   expect(menuShown()).toBe(false);
-  fireEvent.press(screen.getByRole('button', { name: 'Choose order' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Pick a size' }));
   expect(menuShown()).toBe(true);
   expect(screen.getAllByRole('menuitem').map((e) => e.props.accessibilityLabel ?? e.props['aria-label'])).toEqual([
-    'Choose order',
-    'SPECIAL COLLECTION',
-    'EDITORS CHOICE',
-    'TRENDING',
+    'Pick a size',
+    'SMALL',
+    'MEDIUM',
+    'LARGE',
   ]);
-  expect(screen.getByText('Choose order')).toHaveStyle({ color: '#FFFFFF', fontWeight: '700' });
+  expect(screen.getByText('Pick a size')).toHaveStyle({ color: Colors.white, fontWeight: '700' });
 
-  fireEvent.press(screen.getByText('Choose order'));
+  fireEvent.press(screen.getByText('Pick a size'));
   expect(menuShown()).toBe(true);
   expect(onSelected).not.toHaveBeenCalled();
 });
 
 test('choosing an item closes the menu and hands over its value once, even for a second quick tap', () => {
   const onSelected = renderMenu();
-  fireEvent.press(screen.getByRole('button', { name: 'Choose order' }));
-  const special = screen.getByRole('menuitem', { name: 'SPECIAL COLLECTION' });
-  const trending = screen.getByRole('menuitem', { name: 'TRENDING' });
+  fireEvent.press(screen.getByRole('button', { name: 'Pick a size' }));
+  const small = screen.getByRole('menuitem', { name: 'SMALL' });
+  const large = screen.getByRole('menuitem', { name: 'LARGE' });
   // Both taps land before the menu has been drawn again.
   act(() => {
-    fireEvent.press(special);
-    fireEvent.press(trending);
+    fireEvent.press(small);
+    fireEvent.press(large);
   });
   expect(onSelected.mock.calls).toEqual([[4]]);
   expect(menuShown()).toBe(false);
 
   // A new opening takes a new choice.
-  fireEvent.press(screen.getByRole('button', { name: 'Choose order' }));
-  fireEvent.press(screen.getByRole('menuitem', { name: 'TRENDING' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Pick a size' }));
+  fireEvent.press(screen.getByRole('menuitem', { name: 'LARGE' }));
   expect(onSelected.mock.calls).toEqual([[4], [2]]);
 });
 
 test.each([
-  ['a tap outside the menu', () => fireEvent.press(screen.getByTestId('order-barrier'))],
+  ['a tap outside the menu', () => fireEvent.press(screen.getByTestId('size-barrier'))],
   ["the modal's request to close", () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
   [
     'the system back button',
@@ -93,7 +94,7 @@ test.each([
   ],
 ])('%s closes the menu without a choice', (_name, close) => {
   const onSelected = renderMenu();
-  fireEvent.press(screen.getByRole('button', { name: 'Choose order' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Pick a size' }));
   close();
   expect(menuShown()).toBe(false);
   expect(onSelected).not.toHaveBeenCalled();
@@ -108,10 +109,10 @@ test('the open menu is drawn on the given colour, moved by the offset from the b
     callback(width - 48, 24, 48, 48),
   );
   renderMenu();
-  fireEvent.press(screen.getByRole('button', { name: 'Choose order' }));
-  const menu = screen.getByTestId('order-menu');
+  fireEvent.press(screen.getByRole('button', { name: 'Pick a size' }));
+  const menu = screen.getByTestId('size-menu');
   const style = StyleSheet.flatten(menu.props.style);
-  expect(style.backgroundColor).toBe('rgba(0,0,0,0.87)');
+  expect(style.backgroundColor).toBe(Colors.black87);
   // 60 below the button's top; the right edge kept 8 inside the screen although the offset points past it.
   expect(style.top).toBe(84);
   expect(style.right).toBe(8);
@@ -123,8 +124,8 @@ test('the open menu is drawn on the given colour, moved by the offset from the b
 
 test('the menu stays out of sight until the button has been measured', () => {
   renderMenu();
-  fireEvent.press(screen.getByRole('button', { name: 'Choose order' }));
-  expect(StyleSheet.flatten(screen.getByTestId('order-menu').props.style).opacity).toBe(0);
+  fireEvent.press(screen.getByRole('button', { name: 'Pick a size' }));
+  expect(StyleSheet.flatten(screen.getByTestId('size-menu').props.style).opacity).toBe(0);
 });
 
 describe('placement', () => {

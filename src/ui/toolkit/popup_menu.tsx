@@ -13,8 +13,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colors } from './colors';
 import { elevationStyle } from './elevation';
+import { Colors } from './tokens';
 import { useTooltip } from './tooltip';
 import { useCloseOnBack } from './web_back';
 
@@ -166,7 +166,7 @@ export function PopupMenuButton<T>({
         onLongPress={tip.show}
         onHoverIn={tip.showWhileHovered}
         onHoverOut={tip.hide}
-        android_ripple={{ color: 'rgba(255,255,255,0.24)', borderless: true, radius: BUTTON_SIZE / 2 }}
+        android_ripple={{ color: Colors.white24, borderless: true, radius: BUTTON_SIZE / 2 }}
         style={styles.button}
       >
         <MaterialIcons name="more-vert" size={24} color={iconColor} />
@@ -197,7 +197,7 @@ export function PopupMenuButton<T>({
             if (entry.kind === 'divider') {
               return (
                 <View key={index} style={[styles.divider, { height: entry.height }]}>
-                  <View style={[styles.dividerLine, { backgroundColor: entry.color ?? 'rgba(0,0,0,0.12)' }]} />
+                  <View style={[styles.dividerLine, { backgroundColor: entry.color ?? Colors.black12 }]} />
                 </View>
               );
             }
@@ -219,7 +219,7 @@ export function PopupMenuButton<T>({
                 role="menuitem"
                 aria-label={entry.text}
                 onPress={() => choose(entry.value)}
-                android_ripple={{ color: 'rgba(255,255,255,0.12)' }}
+                android_ripple={{ color: Colors.white12 }}
                 style={({ pressed }) => [styles.item, pressed ? styles.itemPressed : null]}
               >
                 {text}
@@ -246,8 +246,8 @@ const styles = StyleSheet.create({
   },
   unplaced: { left: 0, top: 0, opacity: 0 },
   item: { height: MENU_ITEM_HEIGHT, paddingHorizontal: 16, justifyContent: 'center', alignItems: 'flex-start' },
-  itemPressed: { backgroundColor: 'rgba(255,255,255,0.12)' },
-  itemText: { fontSize: 16, color: 'rgba(0,0,0,0.87)' },
+  itemPressed: { backgroundColor: Colors.white12 },
+  itemText: { fontSize: 16, color: Colors.black87 },
   divider: { justifyContent: 'center' },
   dividerLine: { height: StyleSheet.hairlineWidth },
 });

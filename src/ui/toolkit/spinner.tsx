@@ -2,8 +2,8 @@ import React, { useEffect, useMemo } from 'react';
 import { Animated, Easing, Platform, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { Colors } from './colors';
 import { PATH_MS, ROTATION_MS, spinnerPieces } from './spinner_arc';
+import { Colors } from './tokens';
 
 /** Samples of one path period in the drawing's tables: a straight line between two is within 0.05°. */
 const TABLE_STEPS = 200;

@@ -1,3 +1,5 @@
+import { cubicBezier, FAST_OUT_SLOW_IN } from './tokens';
+
 // The Material indeterminate spinner's geometry and timing, apart from its drawing (the browser
 // tests read them too): the arc's head runs ahead and its tail catches up once per path period
 // while the whole arc turns once per rotation period.
@@ -5,21 +7,8 @@ export const PATH_MS = 1333;
 export const ROTATION_MS = 2222;
 const THREE_QUARTERS = 1.5 * Math.PI;
 
-/** Material's "fast out, slow in" curve: the cubic Bézier (0.4, 0.0), (0.2, 1.0), solved for x by halving. */
-export function fastOutSlowIn(x: number): number {
-  if (x <= 0) return 0;
-  if (x >= 1) return 1;
-  const bezier = (t: number, p1: number, p2: number) =>
-    3 * (1 - t) * (1 - t) * t * p1 + 3 * (1 - t) * t * t * p2 + t * t * t;
-  let lo = 0;
-  let hi = 1;
-  for (let i = 0; i < 24; i++) {
-    const mid = (lo + hi) / 2;
-    if (bezier(mid, 0.4, 0.2) < x) lo = mid;
-    else hi = mid;
-  }
-  return bezier((lo + hi) / 2, 0.0, 1.0);
-}
+/** Material's "fast out, slow in" curve. */
+export const fastOutSlowIn = cubicBezier(FAST_OUT_SLOW_IN);
 
 /** The arc `path` (0-1) into a path period, before the turn: where its tail is (radians past the top) and its sweep. */
 function pathArc(path: number): { tail: number; sweep: number } {

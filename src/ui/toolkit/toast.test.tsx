@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { Colors } from './colors';
 import { showToast, ToastHost } from './toast';
+import { Colors } from './tokens';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

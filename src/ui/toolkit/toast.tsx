@@ -1,12 +1,10 @@
 import React, { useLayoutEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from './colors';
 import type { ScreenContext } from './screen_state';
+import { Colors, TOAST_DURATION_MS } from './tokens';
 
 export type ToastDuration = 'long' | 'short';
-
-export const TOAST_DURATION_MS: Record<ToastDuration, number> = { long: 2000, short: 1000 };
 
 interface ShownToast {
   readonly key: number;

@@ -1,6 +1,8 @@
 import React, { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
+import { Colors } from './tokens';
+
 /** How long a tooltip shown by a long press stays. */
 export const TOOLTIP_SHOW_MS = 1500;
 const VERTICAL_OFFSET = 24;
@@ -105,8 +107,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 4,
     borderRadius: 4,
-    backgroundColor: 'rgba(97,97,97,0.9)',
+    backgroundColor: Colors.tooltip,
   },
   measuring: { left: 0, top: 0, opacity: 0 },
-  text: { color: '#FFFFFF', fontSize: 14 },
+  text: { color: Colors.white, fontSize: 14 },
 });

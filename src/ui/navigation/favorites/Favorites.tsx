@@ -8,13 +8,13 @@ import { PinnedAppBar } from '../../toolkit/app_bar';
 import { GradientBackdrop } from '../../toolkit/gradient_backdrop';
 import { Spinner } from '../../toolkit/spinner';
 import { GRID_COLUMNS, TileGrid } from '../../toolkit/tile_grid';
+import { Colors, REVEAL_DELAY_MS } from '../../toolkit/tokens';
 import { heroTagOf } from '../paging';
 import { PhotoTile } from '../photo_tile';
 import { Utility } from '../wallpapers/wallpaper_detail_view/Utility';
 import { WallpapersViewModle } from '../wallpapers/wallpapers_view/wallpapers_view_model';
 import { FavoritesDetailsView } from './FavoritesDetailsView';
 
-export const REVEAL_DELAY_MS = 250;
 export const EMPTY_MESSAGE = 'Your Favorites List Is Empty';
 
 export class FavoritesState extends ScreenState {
@@ -67,7 +67,7 @@ export function Favorites() {
   if (state.isLoading) {
     body = (
       <View style={styles.centre}>
-        <Spinner color="#FFFFFF" strokeWidth={2} />
+        <Spinner color={Colors.white} strokeWidth={2} />
       </View>
     );
   } else if (state.photos.length === 0) {
@@ -96,7 +96,7 @@ export function Favorites() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#AD1457' },
+  page: { flex: 1, backgroundColor: Colors.accent },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  empty: { color: 'rgba(255,255,255,0.7)', fontSize: 14 },
+  empty: { color: Colors.white70, fontSize: 14 },
 });

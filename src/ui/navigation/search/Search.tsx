@@ -10,6 +10,7 @@ import { GradientBackdrop } from '../../toolkit/gradient_backdrop';
 import { Spinner } from '../../toolkit/spinner';
 import { TextField } from '../../toolkit/text_field';
 import { TileGrid } from '../../toolkit/tile_grid';
+import { Colors } from '../../toolkit/tokens';
 import { firstShownCount, listKey, loadMoreStep } from '../paging';
 import { hitTiles } from '../photo_tile';
 import { LoadMoreButton } from '../wallpapers/wallpapers_view/WallPapers';
@@ -88,7 +89,7 @@ export class SearchState extends ScreenState {
       <View style={styles.barRow}>
         <View testID="search-bar" style={[styles.bar, { width: 0.96 * screenWidth }]}>
           <View style={styles.iconBox}>
-            <MaterialIcons name="search" size={24} color="rgba(0,0,0,0.54)" />
+            <MaterialIcons name="search" size={24} color={Colors.black54} />
           </View>
           <TextField
             testID="search-field"
@@ -98,7 +99,7 @@ export class SearchState extends ScreenState {
             onChangeText={(text) => this.onChangeText(text)}
             onSubmitEditing={() => this.onEditingComplete()}
             placeholder="e.g. Cats"
-            placeholderTextColor="rgba(255,255,255,0.54)"
+            placeholderTextColor={Colors.white54}
             keyboardType="default"
             returnKeyType="search"
             autoCorrect={false}
@@ -118,7 +119,7 @@ export function Search() {
       <View style={styles.body}>
         {state.isLoading ? (
           <View style={styles.centre}>
-            <Spinner color="#FFFFFF" strokeWidth={2} />
+            <Spinner color={Colors.white} strokeWidth={2} />
           </View>
         ) : (
           <>
@@ -159,12 +160,12 @@ const styles = StyleSheet.create({
   results: { position: 'absolute', top: 60, left: 0, right: 0, bottom: 0 },
   barLayer: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
   barRow: { flexDirection: 'row', paddingHorizontal: 8, alignSelf: 'stretch' },
-  bar: { height: 55, borderRadius: 8, backgroundColor: 'rgba(0,0,0,0.26)', flexDirection: 'row', alignItems: 'center' },
+  bar: { height: 55, borderRadius: 8, backgroundColor: Colors.black26, flexDirection: 'row', alignItems: 'center' },
   iconBox: { width: 50, alignItems: 'center', justifyContent: 'center' },
   field: {
     flex: 1,
     marginRight: 16,
-    color: 'rgba(255,255,255,0.7)',
+    color: Colors.white70,
     fontSize: 16,
     fontWeight: '400',
     fontFamily: 'WorkSans',

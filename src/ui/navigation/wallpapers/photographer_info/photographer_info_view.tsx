@@ -5,6 +5,7 @@ import { imageServiceHomePage } from '../../../../config';
 import type { Photos } from '../../../../data/models/photo';
 import { canOpenUrl, openUrl } from '../../../../platform/open_url';
 import { BackdropBlur } from '../../../toolkit/backdrop_blur';
+import { Colors } from '../../../toolkit/tokens';
 
 const LOGO_SIZE = 150;
 
@@ -81,12 +82,12 @@ PhotographerInfo._launchURL = async function _launchURL(): Promise<void> {
 };
 
 // Items 4 to 8 keep the default text style, as the frame's default theme gives it.
-const DEFAULT_TEXT = { color: 'rgba(0,0,0,0.87)', fontSize: 14 } as const;
+const DEFAULT_TEXT = { color: Colors.black87, fontSize: 14 } as const;
 
 const styles = StyleSheet.create({
   // Exactly the screen: every place on the sheet is measured from the screen's size.
   page: { backgroundColor: 'transparent', overflow: 'hidden' },
-  whiteFill: { backgroundColor: 'rgba(255,255,255,0.1)' },
+  whiteFill: { backgroundColor: Colors.white10 },
   box: { position: 'absolute', backgroundColor: 'transparent', alignItems: 'center', justifyContent: 'space-between' },
   photoBy: { ...DEFAULT_TEXT, fontSize: 30, fontWeight: '700', textAlign: 'center' },
   user: { ...DEFAULT_TEXT, fontSize: 28, fontWeight: '300', fontStyle: 'italic', textAlign: 'center' },

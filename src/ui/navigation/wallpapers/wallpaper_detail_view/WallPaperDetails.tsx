@@ -6,6 +6,7 @@ import type { Photos } from '../../../../data/models/photo';
 import { NetworkImage } from '../../../../platform/image_cache';
 import { useScreenState } from '../../../toolkit';
 import { slideInSheetRoute } from '../../../toolkit/navigator_api';
+import { Colors } from '../../../toolkit/tokens';
 import { PhotographerInfo } from '../photographer_info/photographer_info_view';
 import { DetailScreen } from './detail_screen';
 import { DetailScreenState } from './detail_screen_state';
@@ -78,7 +79,7 @@ export function WallPaperDetails(props: WallPaperDetailsProps) {
 function ErrorIcon() {
   return (
     <View testID="detail-image-error" style={styles.error}>
-      <MaterialIcons name="broken-image" size={48} color="rgba(255,255,255,0.7)" />
+      <MaterialIcons name="broken-image" size={48} color={Colors.white70} />
     </View>
   );
 }

@@ -8,12 +8,12 @@ import { singleFile } from '../../../../platform/image_cache';
 import { showToast } from '../../../toolkit';
 import { ScreenState } from '../../../toolkit/screen_state';
 import { swipeCloses, wholeMilliseconds } from '../../../toolkit/swipe_rule';
+import { LEAVE_AFTER_REFUSAL_MS } from '../../../toolkit/tokens';
 import type { DragDetails } from '../../../toolkit/vertical_drag';
 import { Utility } from './Utility';
 import { WallpaperDetailViewModel } from './wallpaper_detail_view_model';
 
 export const PERMISSION_DENIED_MESSAGE = 'Storage Permission is denied';
-export const LEAVE_AFTER_REFUSAL_MS = 400;
 
 export abstract class DetailScreenState extends ScreenState {
   viewModel = new WallpaperDetailViewModel();

@@ -16,12 +16,10 @@ import {
   type ToastDuration,
 } from '../../../toolkit';
 import { AlertDialog } from '../../../toolkit/alert_dialog';
+import { SET_WALLPAPER_DELAY_MS, SETTINGS_PAGE_DELAY_MS } from '../../../toolkit/tokens';
 
 /** Where a wallpaper goes: 1 home screen, 2 lock screen, 3 both (sent as 1, then 2). */
 export type LocationCode = 1 | 2 | 3;
-
-export const SETTINGS_PAGE_DELAY_MS = 1500;
-export const SET_WALLPAPER_DELAY_MS = 600;
 
 export const SET_WALLPAPER_CHOICES: readonly { label: string; code: LocationCode }[] = [
   { label: 'Home Screen', code: 1 },

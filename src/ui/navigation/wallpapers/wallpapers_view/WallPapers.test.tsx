@@ -120,6 +120,31 @@ test.each([
   },
 );
 
+test('the menu as shown: its title, then the orders in order; a tap on an item puts that text in the bar', async () => {
+  mount(photosOf(30));
+  mockGetPhotos.mockResolvedValue(photosOf(5, 100));
+  mockGetEditorsChoice.mockResolvedValue(photosOf(5, 200));
+  const menuTexts = () =>
+    screen.getAllByRole('menuitem').map((e) => e.props.accessibilityLabel ?? e.props['aria-label']);
+  fireEvent.press(screen.getByRole('button', { name: 'Choose order' }));
+  const texts = menuTexts();
+  expect(texts).toEqual(['Choose order', 'SPECIAL COLLECTION', 'EDITORS CHOICE', 'TRENDING', 'LATEST']);
+  for (const text of texts.slice(1)) {
+    fireEvent.press(screen.getByRole('button', { name: 'Choose order' }));
+    fireEvent.press(screen.getByRole('menuitem', { name: text }));
+    await settle();
+    expect([state.title, state.isLoading]).toEqual([text, false]);
+    expect(screen.getByText(text)).toBeTruthy();
+  }
+  // One request per choice, in the order chosen.
+  expect(mockGetPhotos.mock.calls).toEqual([
+    ['Android', 'popular'],
+    ['', 'popular'],
+    ['Wallpapers', 'latest'],
+  ]);
+  expect(mockGetEditorsChoice).toHaveBeenCalledTimes(1);
+});
+
 test('a failed reload keeps the spinner, with no message and no rebuild; the old fields stay underneath', async () => {
   const shellList = photosOf(80);
   mount(shellList);

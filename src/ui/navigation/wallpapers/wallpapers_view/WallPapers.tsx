@@ -7,42 +7,20 @@ import { BannerAdView } from '../../../../platform/banner_ad';
 import { ScreenState, useScreenState } from '../../../toolkit';
 import { PinnedAppBar } from '../../../toolkit/app_bar';
 import { GradientBackdrop } from '../../../toolkit/gradient_backdrop';
-import { PopupMenuButton, type PopupMenuEntry } from '../../../toolkit/popup_menu';
 import { Spinner } from '../../../toolkit/spinner';
 import { TileGrid } from '../../../toolkit/tile_grid';
+import { BANNER_DELAY_MS, Colors } from '../../../toolkit/tokens';
 import { firstShownCount, listKey, loadMoreStep } from '../../paging';
 import { hitTiles } from '../../photo_tile';
+import { FIRST_ORDER, OrderMenuButton, orderOf, type OrderValue } from './order_menu';
 import { WallpapersViewModle } from './wallpapers_view_model';
-
-export const BANNER_DELAY_MS = 6000;
-
-/** Menu value → the list it loads and the title it shows. */
-export const ORDERS: Record<
-  1 | 2 | 3 | 4,
-  { title: string; load: (viewModel: WallpapersViewModle) => Promise<Photos[]> }
-> = {
-  1: { title: 'EDITORS CHOICE', load: (vm) => vm.apiManager.getEditorsChoice() },
-  2: { title: 'TRENDING', load: (vm) => vm.apiManager.getPhotos('', 'popular') },
-  3: { title: 'LATEST', load: (vm) => vm.apiManager.getPhotos('Wallpapers', 'latest') },
-  4: { title: 'SPECIAL COLLECTION', load: (vm) => vm.apiManager.getPhotos('Android', 'popular') },
-};
-export type OrderValue = keyof typeof ORDERS;
-
-const MENU_ENTRIES: PopupMenuEntry<OrderValue>[] = [
-  { kind: 'header', text: 'Choose order', textStyle: { color: '#FFFFFF', fontWeight: '700' } },
-  { kind: 'divider', height: 12 },
-  { kind: 'item', value: 4, text: 'SPECIAL COLLECTION', textStyle: { color: '#FFFFFF' } },
-  { kind: 'item', value: 1, text: 'EDITORS CHOICE', textStyle: { color: '#FFFFFF' } },
-  { kind: 'item', value: 2, text: 'TRENDING', textStyle: { color: '#FFFFFF' } },
-  { kind: 'item', value: 3, text: 'LATEST', textStyle: { color: '#FFFFFF' } },
-];
 
 export class WallPapersState extends ScreenState {
   viewModel = new WallpapersViewModle();
   /** The list shown; the shell's list itself until a reload replaces it. */
   photos: Photos[];
   isLoading = false;
-  title = 'TRENDING';
+  title = orderOf(FIRST_ORDER).title;
   shownCount = 0;
   allShown = false;
   bannerHidden = true;
@@ -76,12 +54,7 @@ export class WallPapersState extends ScreenState {
 
   _threeItemPopup(): ReactElement {
     return (
-      <PopupMenuButton<OrderValue>
-        testID="order-menu"
-        tooltip="Choose order"
-        entries={MENU_ENTRIES}
-        menuColor="rgba(0,0,0,0.87)"
-        offset={{ x: 12, y: 60 }}
+      <OrderMenuButton
         onSelected={(value) => {
           this.handleClick(value).catch(() => {});
           this.setState(() => {
@@ -97,7 +70,7 @@ export class WallPapersState extends ScreenState {
     this.setState(() => {
       this.isLoading = true;
     });
-    const order = ORDERS[value];
+    const order = orderOf(value);
     const list = await order.load(this.viewModel);
     this.setState(() => {
       this.photos = list;
@@ -121,7 +94,7 @@ export function WallPapers({ photos }: { photos: Photos[] }) {
     <GradientBackdrop testID="wallpapers-page">
       {state.isLoading ? (
         <View style={styles.centre}>
-          <Spinner color="#FFFFFF" strokeWidth={2} />
+          <Spinner color={Colors.white} strokeWidth={2} />
         </View>
       ) : (
         <TileGrid
@@ -174,7 +147,7 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   bottomItem: { paddingHorizontal: 6, alignItems: 'stretch', justifyContent: 'space-evenly' },
   loadMore: {
-    backgroundColor: '#AD1457',
+    backgroundColor: Colors.accent,
     borderRadius: 5,
     minHeight: 36,
     paddingHorizontal: 16,
@@ -182,6 +155,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     boxShadow: '0px 2px 2px rgba(0,0,0,0.3)',
   },
-  loadMoreText: { color: '#FFFFFF', fontFamily: 'WorkSans', fontSize: 16, fontWeight: '400' },
+  loadMoreText: { color: Colors.white, fontFamily: 'WorkSans', fontSize: 16, fontWeight: '400' },
   banner: { alignItems: 'center' },
 });
