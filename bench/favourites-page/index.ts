@@ -18,6 +18,8 @@
 // The first opening is measured in BENCH_COLD_RUNS fresh pages of the same browser context (default
 // 3, the median shown), each in a renderer of its own; then BENCH_RUNS - 1 later openings in the last
 // page. BENCH_FAVOURITES sets the count (default 100), BENCH_RUNS the openings (default 4, at least 2).
+// The SQLite worker is a thread of the page's renderer: its heap is read over CDP, and the renderers'
+// PSS again once it has collected its garbage, so the first opening's growth shows what is its share.
 // Targets: the renderers' memory growth (their proportional set size, from /proc) at most 2.5x the
 // stored text; the app's read + decode step at most 1.5x the bare one.
 import type { Page } from 'playwright-core';
