@@ -18,6 +18,8 @@
 // The first opening is measured in BENCH_COLD_RUNS fresh pages of the same browser context (default
 // 3, the median shown), each in a renderer of its own; then BENCH_RUNS - 1 later openings in the last
 // page. BENCH_FAVOURITES sets the count (default 100), BENCH_RUNS the openings (default 4, at least 2).
+// The SQLite worker is a thread of the page's renderer: its heap is read over CDP, and the renderers'
+// PSS again once it has collected its garbage, so the first opening's growth shows what is its share.
 // Targets: the renderers' memory growth (their proportional set size, from /proc) at most 2.5x the
 // stored text; the app's read + decode step at most 1.5x the bare one.
 import type { Page } from 'playwright-core';
@@ -42,6 +44,7 @@ import {
   type RendererMemory,
   type Row,
 } from '../web_support';
+import { workerMemory, type WorkerMemory } from './worker_memory';
 
 const COUNT = Number(process.env.BENCH_FAVOURITES ?? 100);
 const RUNS = Math.max(2, Number(process.env.BENCH_RUNS ?? 4));
@@ -340,6 +343,11 @@ interface Opening {
   heapAfter: number;
   memoryBefore?: RendererMemory;
   memoryAfter?: RendererMemory;
+  /** The SQLite worker before the tap (none yet on a first opening) and at memoryAfter. */
+  workerBefore: WorkerMemory;
+  workerAfter: WorkerMemory;
+  /** The renderers' memory once the worker has collected its garbage (read right after memoryAfter). */
+  memoryAfterWorkerGc?: RendererMemory;
   bare: BareRead;
 }
 
@@ -352,6 +360,7 @@ async function openFavourites(
   const { page, cdp } = phone;
   const heapBefore = await heapUsedAfterGc(cdp);
   const memoryBefore = await rendererMemory(bench.browser);
+  const workerBefore = await workerMemory(bench.browser);
   const tab = await page.getByRole('tab', { name: 'Favorites' }).boundingBox();
   if (!tab) throw new Error('no Favorites tab');
   await page.evaluate((grid) => {
@@ -397,6 +406,8 @@ async function openFavourites(
   const copies = await page.evaluate(() => window.__fav.copies);
   const heapAfter = await heapUsedAfterGc(cdp);
   const memoryAfter = await rendererMemory(bench.browser);
+  const workerAfter = await workerMemory(bench.browser, true);
+  const memoryAfterWorkerGc = await rendererMemory(bench.browser);
   await snapshot(page, 'favourites-painted');
   let dbId = knownDbId;
   if (dbId === undefined) {
@@ -424,6 +435,9 @@ async function openFavourites(
     heapAfter,
     memoryBefore,
     memoryAfter,
+    workerBefore,
+    workerAfter,
+    memoryAfterWorkerGc,
     bare,
   };
   return { opening, dbId };
@@ -464,7 +478,9 @@ runMain(async () => {
       const { opening: o, dbId: id } = await openFavourites(bench, current, undefined);
       dbId = id;
       openings.push(o);
-      log(`first opening of page ${cold + 1}: tap to paint ${ms(o.tapToPaint)}, PSS growth ${mb(pssOf(o) ?? NaN)}`);
+      log(
+        `first opening of page ${cold + 1}: tap to paint ${ms(o.tapToPaint)}, PSS growth ${mb(pssOf(o) ?? NaN)}; worker heap ${mb(o.workerAfter.heapUsed)} of ${mb(o.workerAfter.heapTotal)} (${mb(o.workerAfter.heapUsedAfterGc ?? NaN)} after GC); PSS growth after the worker's GC ${mb(o.memoryAfterWorkerGc && o.memoryBefore ? o.memoryAfterWorkerGc.pss - o.memoryBefore.pss : NaN)}`,
+      );
     }
     for (let run = 1; run < RUNS; run++) {
       // Away and back: the page is dropped when it leaves the view and read anew when it returns.
@@ -525,6 +541,17 @@ runMain(async () => {
         true,
       ),
       memoryRow('the same, private pages only', growth(colds, 'private'), false),
+      {
+        what: "of it: the database worker's JS heap, reserved (in use; in use after a GC in it), first opening",
+        figure: `${mb(medianOf(colds, (o) => o.workerAfter.heapTotal - o.workerBefore.heapTotal))} (${mb(medianOf(colds, (o) => o.workerAfter.heapUsed - o.workerBefore.heapUsed))}; ${mb(medianOf(colds, (o) => (o.workerAfter.heapUsedAfterGc ?? NaN) - o.workerBefore.heapUsed))})`,
+      },
+      memoryRow(
+        'renderer PSS growth / stored, first opening, once the worker has collected its garbage',
+        colds.every((o) => o.memoryAfterWorkerGc && o.memoryBefore)
+          ? medianOf(colds, (o) => o.memoryAfterWorkerGc!.pss - o.memoryBefore!.pss)
+          : undefined,
+        false,
+      ),
       memoryRow('renderer PSS growth / stored, later openings (worker running), median', growth(warm, 'pss'), true),
       {
         what: 'of it: JS heap growth over the pre-tap heap (after GC), first opening',
