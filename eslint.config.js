@@ -48,7 +48,7 @@ const appAboveTestSide = [
   { target: '.', from: ['**/*.testutil.ts', '**/*.testutil.tsx'], message: TEST_ONLY },
 ];
 
-// Relative imports only: packages have platform files of their own.
+// Our own files only (relative or through the alias): packages have platform files of their own.
 const PLATFORM_FILE = String.raw`\.(?:native|web|android|ios)(?:\.[cm]?[jt]sx?)?$`;
 const PLATFORM_FILE_MESSAGE = "Import the seam's API file (x, not x.native or x.web); Metro picks the platform.";
 // The icon barrel brings every family's glyph map and font into the bundle and the export.
@@ -56,9 +56,27 @@ const ICON_BARREL = {
   name: '@expo/vector-icons',
   message: "Import the family's own module (@expo/vector-icons/MaterialIcons): the barrel ships every family.",
 };
-const platformFileRule = (regex) => [
+// One import style (tsconfig.json's alias): './x' for a file in the same folder, '@/' and the path from
+// the project root for any other, so an import reads as the file's place. Toolkit files are imported
+// by their exact file: a barrel would load every block and make cycles easy.
+const IMPORT_STYLE = [
+  {
+    regex: String.raw`^\.\.(?:/|$)|^\./.*/|^\.$`,
+    message: "Outside this folder, import through the alias: '@/' and the file's path from the project root.",
+  },
+  {
+    regex: String.raw`^@/src/ui/toolkit(?:/index)?$`,
+    message: "Import the toolkit file itself ('@/src/ui/toolkit/app_bar'), not a barrel.",
+  },
+];
+// Node loads the plain .js configs and scripts itself, and app.config.ts through Expo's config loader;
+// Node knows no alias, so they keep relative paths.
+const platformFileRule = (regex, { style = true } = {}) => [
   'error',
-  { paths: [ICON_BARREL], patterns: [{ regex, caseSensitive: true, message: PLATFORM_FILE_MESSAGE }] },
+  {
+    paths: [ICON_BARREL],
+    patterns: [{ regex, caseSensitive: true, message: PLATFORM_FILE_MESSAGE }, ...(style ? IMPORT_STYLE : [])],
+  },
 ];
 const escapeRegex = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const SEAM_ROOTS = ['src', 'modules'];
@@ -74,8 +92,12 @@ module.exports = defineConfig([
   {
     rules: {
       'import/no-restricted-paths': ['error', { basePath: __dirname, zones: [dataAndPlatformAboveUi] }],
-      'no-restricted-imports': platformFileRule(String.raw`^\.\.?/.*` + PLATFORM_FILE),
+      'no-restricted-imports': platformFileRule(String.raw`^(?:\.\.?|@)/.*` + PLATFORM_FILE),
     },
+  },
+  {
+    files: ['**/*.js', '**/*.cjs', '**/*.mjs', 'app.config.ts'],
+    rules: { 'no-restricted-imports': platformFileRule(String.raw`^\.\.?/.*` + PLATFORM_FILE, { style: false }) },
   },
   {
     files: APP_CODE,
@@ -93,7 +115,7 @@ module.exports = defineConfig([
   {
     // A test may import './x.native' or './x.web' of a seam beside it, nothing further away.
     files: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'no-restricted-imports': platformFileRule(String.raw`^(?:\.\./|\./[^/]+/).*` + PLATFORM_FILE) },
+    rules: { 'no-restricted-imports': platformFileRule(String.raw`^(?:\.\./|\./[^/]+/|@/).*` + PLATFORM_FILE) },
   },
   {
     // A seam without one of its three files, or an API file that does not hold both platform files to
@@ -107,7 +129,7 @@ module.exports = defineConfig([
     files: [file],
     rules: {
       'no-restricted-imports': platformFileRule(
-        String.raw`^(?!\./${escapeRegex(name)}\.(?:native|web)$)\.\.?/.*` + PLATFORM_FILE,
+        String.raw`^(?!\./${escapeRegex(name)}\.(?:native|web)$)(?:\.\.?|@)/.*` + PLATFORM_FILE,
       ),
     },
   })),

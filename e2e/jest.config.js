@@ -1,7 +1,11 @@
 // Browser tests: the real web export in a real Chromium against the sample service.
+require('./node_alias');
+
 module.exports = {
   rootDir: '..',
   testEnvironment: 'node',
+  // The `@/` alias of tsconfig.json.
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
   globalSetup: '<rootDir>/e2e/global-setup.ts',
   globalTeardown: '<rootDir>/e2e/global-teardown.ts',
