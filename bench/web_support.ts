@@ -12,9 +12,9 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
-import { launchChromium } from '../e2e/local_servers';
-import { serveDirectory, type StaticServer } from '../e2e/static_server';
-import { startSampleService, type SampleService } from '../sample-service';
+import { launchChromium } from '@/e2e/local_servers';
+import { serveDirectory, type StaticServer } from '@/e2e/static_server';
+import { startSampleService, type SampleService } from '@/sample-service';
 
 export const ROOT = path.resolve(__dirname, '..');
 const CACHE = path.join(ROOT, 'node_modules', '.cache');
@@ -26,7 +26,7 @@ export const BARE_EXPORT_DIR = path.join(CACHE, 'bench-bare-export');
 const BARE_METRO_CACHE_DIR = path.join(CACHE, 'metro-bench-bare');
 export const PHONE = { width: 412, height: 915 };
 /** The splash's fade into the home shell. */
-export { HOME_FADE_MS } from '../src/ui/toolkit/tokens';
+export { HOME_FADE_MS } from '@/src/ui/toolkit/tokens';
 
 const STAMP = '.bench-service-url';
 /**

@@ -2,7 +2,8 @@ import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import type { Fault, FaultMatch } from '../sample-service';
+import type { Fault, FaultMatch } from '@/sample-service';
+
 import { launchChromium } from './local_servers';
 import { goOffline } from './offline';
 import { ARTIFACTS, EXPORT_DIR } from './paths';

@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 
-import { startSampleService } from '../sample-service';
+import { startSampleService } from '@/sample-service';
+
 import { EXPORT_DIR, ROOT } from './paths';
 import { serveDirectory } from './static_server';
 

@@ -6,7 +6,8 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { cubicBezier, SHEET_CURVE, SHEET_SLIDE_MS } from '../src/ui/toolkit/tokens';
+import { cubicBezier, SHEET_CURVE, SHEET_SLIDE_MS } from '@/src/ui/toolkit/tokens';
+
 import { PHONE, screenshot, SERVICE_URL } from './browser.testutil';
 import { launchChromium } from './local_servers';
 import { EXPORT_DIR, ROOT } from './paths';

@@ -8,14 +8,14 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { imageServiceKey } from '../src/config';
-import { Hero } from '../src/ui/toolkit/hero';
-import { NavigatorFrame, WillPopScope } from '../src/ui/toolkit/navigator';
-import { slideInSheetRoute } from '../src/ui/toolkit/navigator_api';
-import { NavigatorContext } from '../src/ui/toolkit/screen_state';
-import { SwipeToClose } from '../src/ui/toolkit/swipe_rule';
-import { Colors } from '../src/ui/toolkit/tokens';
-import { VerticalDragDetector, type DragDetails } from '../src/ui/toolkit/vertical_drag';
+import { imageServiceKey } from '@/src/config';
+import { Hero } from '@/src/ui/toolkit/hero';
+import { NavigatorFrame, WillPopScope } from '@/src/ui/toolkit/navigator';
+import { slideInSheetRoute } from '@/src/ui/toolkit/navigator_api';
+import { NavigatorContext } from '@/src/ui/toolkit/screen_state';
+import { SwipeToClose } from '@/src/ui/toolkit/swipe_rule';
+import { Colors } from '@/src/ui/toolkit/tokens';
+import { VerticalDragDetector, type DragDetails } from '@/src/ui/toolkit/vertical_drag';
 
 interface Photo {
   id: number;

@@ -6,7 +6,8 @@ import path from 'node:path';
 import jpeg from 'jpeg-js';
 import type { Browser, Page } from 'playwright-core';
 
-import { spinnerArc } from '../src/ui/toolkit/spinner_arc';
+import { spinnerArc } from '@/src/ui/toolkit/spinner_arc';
+
 import { PHONE, screenshot } from './browser.testutil';
 import { freePort, launchChromium, waitForOk } from './local_servers';
 import { ROOT } from './paths';

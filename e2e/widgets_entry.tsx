@@ -6,23 +6,20 @@ import React, { useContext } from 'react';
 import { AppRegistry, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import {
-  DetailScreen,
-  type DetailScreenView,
-} from '../src/ui/navigation/wallpapers/wallpaper_detail_view/detail_screen';
-import { OrderMenuButton } from '../src/ui/navigation/wallpapers/wallpapers_view/order_menu';
-import { AlertDialog } from '../src/ui/toolkit/alert_dialog';
-import { PinnedAppBar } from '../src/ui/toolkit/app_bar';
-import { useAppFonts, WORK_SANS } from '../src/ui/toolkit/fonts';
-import { GradientBackdrop } from '../src/ui/toolkit/gradient_backdrop';
-import { NavigatorFrame } from '../src/ui/toolkit/navigator';
-import { NavigatorContext } from '../src/ui/toolkit/screen_state';
-import { Spinner } from '../src/ui/toolkit/spinner';
-import { TileGrid } from '../src/ui/toolkit/tile_grid';
-import { Colors } from '../src/ui/toolkit/tokens';
+import { DetailScreen, type DetailScreenView } from '@/src/ui/navigation/shared/detail_screen';
+import { OrderMenuButton } from '@/src/ui/navigation/wallpapers/wallpapers_view/order_menu';
+import { AlertDialog } from '@/src/ui/toolkit/alert_dialog';
+import { PinnedAppBar } from '@/src/ui/toolkit/app_bar';
+import { useAppFonts, WORK_SANS } from '@/src/ui/toolkit/fonts';
+import { GradientBackdrop } from '@/src/ui/toolkit/gradient_backdrop';
+import { NavigatorFrame } from '@/src/ui/toolkit/navigator';
+import { NavigatorContext } from '@/src/ui/toolkit/screen_state';
+import { Spinner } from '@/src/ui/toolkit/spinner';
+import { TileGrid } from '@/src/ui/toolkit/tile_grid';
+import { Colors } from '@/src/ui/toolkit/tokens';
 
-const LOADING = require('../assets/images/loading.gif');
-const LOGO = require('../assets/images/pixabay.png');
+const LOADING = require('@/assets/images/loading.gif');
+const LOGO = require('@/assets/images/pixabay.png');
 
 export interface WidgetsLog {
   selected: number[];

@@ -1,5 +1,6 @@
 /** @jest-environment node */
-import { SAMPLE_SERVICE_KEY } from '../src/config';
+import { SAMPLE_SERVICE_KEY } from '@/src/config';
+
 import { http, type Answer as HttpAnswer } from './http.testutil';
 import { startSampleService, type SampleService } from './index';
 

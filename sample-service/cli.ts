@@ -1,5 +1,6 @@
 // Runs the sample image service until SIGINT or SIGTERM: `npx tsx sample-service/cli.ts [--port N]`.
-import { SAMPLE_SERVICE_PORT } from '../src/config';
+import { SAMPLE_SERVICE_PORT } from '@/src/config';
+
 import { startSampleService } from './index';
 
 function portFrom(args: readonly string[], env: string | undefined): number {

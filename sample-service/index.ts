@@ -4,7 +4,8 @@
 import { createServer, STATUS_CODES, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { SAMPLE_SERVICE_KEY } from '../src/config';
+import { SAMPLE_SERVICE_KEY } from '@/src/config';
+
 import { answerQuery, requestedId, requestedPage, type ApiResult } from './api';
 import { catalogue, hitJson, type CataloguePhoto } from './catalogue';
 import { ImageCache, renderJpeg } from './images';

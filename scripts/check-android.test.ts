@@ -4,7 +4,8 @@ import { copyFileSync, cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, wri
 import os from 'node:os';
 import path from 'node:path';
 
-import { adAppId } from '../src/config';
+import { adAppId } from '@/src/config';
+
 import {
   adsLibraryAppId,
   checkGeneratedProject,

@@ -27,7 +27,8 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import { AndroidConfig } from 'expo/config-plugins';
 
-import { adAppId } from '../src/config';
+import { adAppId } from '@/src/config';
+
 import { decodePng, isPng, type RgbaImage } from './png_reader';
 
 const run = promisify(execFile);

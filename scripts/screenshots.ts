@@ -4,7 +4,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 
-import { openPhone, ROOT, runMain, startBench, waitForHome } from '../bench/web_support';
+import { openPhone, ROOT, runMain, startBench, waitForHome } from '@/bench/web_support';
 
 const OUT = path.join(ROOT, 'docs', 'screenshots');
 

@@ -9,7 +9,7 @@ import { connect, createServer, type AddressInfo } from 'node:net';
 import path from 'node:path';
 import { stripVTControlCharacters } from 'node:util';
 
-import { http } from '../sample-service/http.testutil';
+import { http } from '@/sample-service/http.testutil';
 
 const { devServerLineFilter } = require('./start-output') as {
   devServerLineFilter: () => (line: string) => boolean;

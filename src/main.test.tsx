@@ -1,21 +1,22 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { adAppId } from './config';
-import { Photos } from './data/models/photo';
-import { main, MyApp } from './main';
-import { adsFake } from './test/fakes/ads';
-import { appControlFake } from './test/fakes/app_control';
-import { fakeCallLog } from './test/fakes/call_log';
-import { reachabilityFake } from './test/fakes/reachability';
-import { frames } from './test/screen.testutil';
+import { Photos } from '@/src/data/models/photo';
+import { adsFake } from '@/src/test/fakes/ads';
+import { appControlFake } from '@/src/test/fakes/app_control';
+import { fakeCallLog } from '@/src/test/fakes/call_log';
+import { reachabilityFake } from '@/src/test/fakes/reachability';
+import { frames } from '@/src/test/screen.testutil';
 
-jest.mock('./platform/ads', () => require('./test/fakes/ads'));
-jest.mock('./platform/reachability', () => require('./test/fakes/reachability'));
-jest.mock('./platform/app_control', () => require('./test/fakes/app_control'));
+import { adAppId } from './config';
+import { main, MyApp } from './main';
+
+jest.mock('@/src/platform/ads', () => require('@/src/test/fakes/ads'));
+jest.mock('@/src/platform/reachability', () => require('@/src/test/fakes/reachability'));
+jest.mock('@/src/platform/app_control', () => require('@/src/test/fakes/app_control'));
 
 const mockGetPhotos = jest.fn<Promise<Photos[]>, [string, string]>();
-jest.mock('./data/api/api_manager', () => ({
+jest.mock('@/src/data/api/api_manager', () => ({
   ApiManager: jest.fn().mockImplementation(() => ({ getPhotos: mockGetPhotos })),
 }));
 

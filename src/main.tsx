@@ -3,10 +3,16 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { initBannerAds, initInterstitialAds } from '@/src/platform/ads';
+import { SplashPage } from '@/src/ui/splash/splash';
+import { AppFrame } from '@/src/ui/toolkit/app_frame';
+import { useAppFonts } from '@/src/ui/toolkit/fonts';
+import { NavigatorFrame } from '@/src/ui/toolkit/navigator';
+import { ScreenState, useScreenState } from '@/src/ui/toolkit/screen_state';
+import { ToastHost } from '@/src/ui/toolkit/toast';
+import { Colors } from '@/src/ui/toolkit/tokens';
+
 import { adAppId } from './config';
-import { initBannerAds, initInterstitialAds } from './platform/ads';
-import { SplashPage } from './ui/splash/splash';
-import { AppFrame, Colors, NavigatorFrame, ScreenState, ToastHost, useAppFonts, useScreenState } from './ui/toolkit';
 
 /** The root view: the outer application frame, whose home is `MyHomePage`. */
 export function MyApp() {

@@ -22,7 +22,7 @@ import {
   runMain,
   type ExportPlatform,
   type Row,
-} from '../web_support';
+} from '@/bench/web_support';
 
 const CACHE = path.join(ROOT, 'node_modules', '.cache');
 const TARGET = { web: 1.4, android: 1.5 };

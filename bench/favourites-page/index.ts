@@ -43,7 +43,8 @@ import {
   type Phone,
   type RendererMemory,
   type Row,
-} from '../web_support';
+} from '@/bench/web_support';
+
 import { workerMemory, type WorkerMemory } from './worker_memory';
 
 const COUNT = Number(process.env.BENCH_FAVOURITES ?? 100);

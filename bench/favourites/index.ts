@@ -13,10 +13,10 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import BetterSqlite3 from 'better-sqlite3';
 
-import { DBProvider } from '../../src/data/db/DBProvider';
-import { nodeDriver } from '../../src/data/db/driver_node';
-import { PhotoDb } from '../../src/data/models/PhotoDb';
-import { decodeBase64, encodeBase64 } from '../../src/ui/navigation/wallpapers/wallpaper_detail_view/Utility_base64';
+import { DBProvider } from '@/src/data/db/DBProvider';
+import { nodeDriver } from '@/src/data/db/driver_node';
+import { PhotoDb } from '@/src/data/models/PhotoDb';
+import { decodeBase64, encodeBase64 } from '@/src/ui/navigation/wallpapers/wallpaper_detail_view/Utility_base64';
 
 const ROWS = 100;
 const ROW_BYTES = 1024 * 1024;

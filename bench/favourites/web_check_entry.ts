@@ -1,13 +1,13 @@
 // Loaded in Chromium by web_check.ts: runs the favourites store on expo-sqlite's web build and the
 // base64 helpers on the browser's own encoder, and leaves a report on globalThis.favouritesCheck.
-import { DBProvider } from '../../src/data/db/DBProvider';
-import { PhotoDb } from '../../src/data/models/PhotoDb';
+import { DBProvider } from '@/src/data/db/DBProvider';
+import { PhotoDb } from '@/src/data/models/PhotoDb';
 import {
   base64Backends,
   decodeBase64,
   decodeBase64With,
   encodeBase64,
-} from '../../src/ui/navigation/wallpapers/wallpaper_detail_view/Utility_base64';
+} from '@/src/ui/navigation/wallpapers/wallpaper_detail_view/Utility_base64';
 
 type Report = Record<string, unknown>;
 

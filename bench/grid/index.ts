@@ -19,7 +19,7 @@ import {
   startBench,
   waitForHome,
   type Row,
-} from '../web_support';
+} from '@/bench/web_support';
 
 const GRID = 'wallpapers-grid';
 const STEP = 50;

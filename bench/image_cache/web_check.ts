@@ -13,10 +13,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
-import { freePort, launchChromium, waitForOk } from '../../e2e/local_servers';
-import { serveDirectory } from '../../e2e/static_server';
-import { startSampleService, type SampleService } from '../../sample-service';
-import { catalogue } from '../../sample-service/catalogue';
+import { freePort, launchChromium, waitForOk } from '@/e2e/local_servers';
+import { serveDirectory } from '@/e2e/static_server';
+import { startSampleService, type SampleService } from '@/sample-service';
+import { catalogue } from '@/sample-service/catalogue';
+
 import type { ImageCacheCheck } from './web_check_entry';
 
 const ROOT = join(__dirname, '..', '..');

@@ -3,7 +3,7 @@
 import React, { useEffect, useState } from 'react';
 import { AppRegistry, Text, View } from 'react-native';
 
-import { NetworkImage, singleFile } from '../../src/platform/image_cache';
+import { NetworkImage, singleFile } from '@/src/platform/image_cache';
 
 export type ImageCacheCheck = {
   /** Shows one NetworkImage per address, 100 x 150 each (testID "image-<i>"). */

@@ -1,7 +1,7 @@
 // Time per page of the strict answer reader against plain JSON.parse, on a realistic 200-hit page.
 // Run: npm run bench:reader  (or npx tsx bench/reader/index.ts)
-import { decodeJson, decodeJsonExact } from '../../src/data/models/json';
-import { Photo } from '../../src/data/models/photo';
+import { decodeJson, decodeJsonExact } from '@/src/data/models/json';
+import { Photo } from '@/src/data/models/photo';
 
 const TAG_WORDS = [
   'nature',

@@ -24,7 +24,7 @@ import {
   startBench,
   waitForHome,
   type Bench,
-} from '../web_support';
+} from '@/bench/web_support';
 
 const QUERY = process.env.BENCH_QUERY ?? '';
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);

@@ -33,7 +33,7 @@ import {
   startBench,
   type Bench,
   type Row,
-} from '../web_support';
+} from '@/bench/web_support';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const SLOW_RUNS = Number(process.env.BENCH_SLOW_RUNS ?? 3);

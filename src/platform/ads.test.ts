@@ -1,11 +1,11 @@
-import { adAppId } from '../config';
+import { adAppId } from '@/src/config';
 import {
   FIRST_LOAD_MS,
   installAdsNative,
   loadAdsLibraryOnce,
   removeAdsNative,
   type AdsNativeFake,
-} from '../test/fakes/google_mobile_ads_native';
+} from '@/src/test/fakes/google_mobile_ads_native';
 
 type Ads = typeof import('./ads');
 

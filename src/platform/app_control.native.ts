@@ -1,6 +1,6 @@
 import { BackHandler } from 'react-native';
 
-import { finishTask, moveTaskToBack as moveNativeTaskToBack } from '../../modules/task-control';
+import { finishTask, moveTaskToBack as moveNativeTaskToBack } from '@/modules/task-control';
 
 /**
  * Closes the app: the activity finishes, its task leaves the recent apps, and the process ends, so

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { FIRST_LOAD_MS, installAdsNative, loadAdsLibraryOnce } from '../test/fakes/google_mobile_ads_native';
+import { FIRST_LOAD_MS, installAdsNative, loadAdsLibraryOnce } from '@/src/test/fakes/google_mobile_ads_native';
 
 type Banner = typeof import('./banner_ad');
 

@@ -1,6 +1,7 @@
 /** @jest-environment node */
-import { startSampleService, type SampleService } from '../../sample-service';
-import { withNodeFetch } from '../test/node_fetch.testutil';
+import { startSampleService, type SampleService } from '@/sample-service';
+import { withNodeFetch } from '@/src/test/node_fetch.testutil';
+
 import { httpGet, NetworkError } from './http';
 
 withNodeFetch();

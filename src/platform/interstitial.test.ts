@@ -5,7 +5,7 @@ import {
   loadAdsLibraryOnce,
   removeAdsNative,
   type AdsNativeFake,
-} from '../test/fakes/google_mobile_ads_native';
+} from '@/src/test/fakes/google_mobile_ads_native';
 
 type Interstitial = typeof import('./interstitial');
 

@@ -1,7 +1,7 @@
 // Record of what the browser stand-ins were asked to do, kept on `window.__lumengrove` so the
 // browser tests can read it from the page.
 
-import { imageServiceKey } from '../config';
+import { imageServiceKey } from '@/src/config';
 
 export type PlatformCall = { name: string; args: unknown[] };
 

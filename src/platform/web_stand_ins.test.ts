@@ -1,6 +1,7 @@
 /** @jest-environment jsdom */
 // The browser versions of the platform services and the record they leave on `window.__lumengrove`.
-import { adAppId, imageServiceKey } from '../config';
+import { adAppId, imageServiceKey } from '@/src/config';
+
 import { initBannerAds, initInterstitialAds } from './ads.web';
 import { closeApp, moveTaskToBack } from './app_control.web';
 import { isInternetReachable } from './reachability.web';

@@ -3,9 +3,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { DBProvider } from '../data/db/DBProvider';
-import { PhotoDb } from '../data/models/PhotoDb';
-import { ScreenState, showToast, useScreenState } from '../ui/toolkit';
+import { DBProvider } from '@/src/data/db/DBProvider';
+import { PhotoDb } from '@/src/data/models/PhotoDb';
+import { ScreenState, useScreenState } from '@/src/ui/toolkit/screen_state';
+import { showToast } from '@/src/ui/toolkit/toast';
+
 import { favouritesFile, frames, mountInStack, mountScreen, settle, toasts } from './screen.testutil';
 
 class TallyState extends ScreenState {

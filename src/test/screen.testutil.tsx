@@ -15,18 +15,13 @@ import BetterSqlite3 from 'better-sqlite3';
 import React, { Profiler, useContext, useEffect, type ReactElement } from 'react';
 import { BackHandler } from 'react-native';
 
-import { DBProvider } from '../data/db/DBProvider';
-import { nodeDriver } from '../data/db/driver_node';
-import {
-  NavigatorContext,
-  NavigatorFrame,
-  ToastHost,
-  useScreenState,
-  type Navigator,
-  type Route,
-  type ScreenContext,
-  type ScreenState,
-} from '../ui/toolkit';
+import { DBProvider } from '@/src/data/db/DBProvider';
+import { nodeDriver } from '@/src/data/db/driver_node';
+import { NavigatorFrame } from '@/src/ui/toolkit/navigator';
+import { type Navigator, type Route } from '@/src/ui/toolkit/navigator_api';
+import { NavigatorContext, useScreenState, type ScreenContext, type ScreenState } from '@/src/ui/toolkit/screen_state';
+import { ToastHost } from '@/src/ui/toolkit/toast';
+
 import { makeTempDir } from './sqlite.testutil';
 
 /** An element a screen hands to the navigator; its props are read by name. */

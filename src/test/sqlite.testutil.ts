@@ -3,8 +3,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { SqlConnection, SqlDriver } from '../data/db/driver';
-import { nodeDriver } from '../data/db/driver_node';
+import type { SqlConnection, SqlDriver } from '@/src/data/db/driver';
+import { nodeDriver } from '@/src/data/db/driver_node';
 
 export function makeTempDir(): { dir: string; remove: () => void } {
   const dir = mkdtempSync(join(tmpdir(), 'lumengrove-db-'));

@@ -1,10 +1,11 @@
 /** @jest-environment node */
 import { createServer } from 'node:net';
 
-import { startSampleService, type SampleService } from '../../../sample-service';
-import { httpGet, NetworkError } from '../../platform/http';
-import { withNodeFetch } from '../../test/node_fetch.testutil';
-import { JsonTypeError, type Photos } from '../models/photo';
+import { startSampleService, type SampleService } from '@/sample-service';
+import { JsonTypeError, type Photos } from '@/src/data/models/photo';
+import { httpGet, NetworkError } from '@/src/platform/http';
+import { withNodeFetch } from '@/src/test/node_fetch.testutil';
+
 import { AnswerBodyError } from './answer_body';
 import { ApiManager, encodeQueryValue, MissingHitsError } from './api_manager';
 

@@ -1,7 +1,8 @@
-import { imageServiceBaseUrl, imageServiceKey } from '../../config';
-import { httpGet, type HttpAnswer } from '../../platform/http';
-import { decodeJson } from '../models/json';
-import { Photo, Photos } from '../models/photo';
+import { imageServiceBaseUrl, imageServiceKey } from '@/src/config';
+import { decodeJson } from '@/src/data/models/json';
+import { Photo, Photos } from '@/src/data/models/photo';
+import { httpGet, type HttpAnswer } from '@/src/platform/http';
+
 import { decodeAnswerBody } from './answer_body';
 
 export interface ApiManagerOptions {

@@ -3,8 +3,9 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 
-import { makeTempDir, recordingDriver, type RecordingDriver } from '../../test/sqlite.testutil';
-import { PhotoDb } from '../models/PhotoDb';
+import { PhotoDb } from '@/src/data/models/PhotoDb';
+import { makeTempDir, recordingDriver, type RecordingDriver } from '@/src/test/sqlite.testutil';
+
 import { DBProvider } from './DBProvider';
 
 const FAV_SQL =

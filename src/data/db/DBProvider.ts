@@ -1,6 +1,7 @@
 // The favourites store: the only code that opens or touches "LMDatabase.db".
-import { joinPath, documentsDirectory as platformDocumentsDirectory } from '../../platform/documents';
-import { PhotoDb } from '../models/PhotoDb';
+import { PhotoDb } from '@/src/data/models/PhotoDb';
+import { joinPath, documentsDirectory as platformDocumentsDirectory } from '@/src/platform/documents';
+
 import { defaultDriver } from './default_driver';
 import { closeAllDatabasesForTests, openDatabase, type Database, type SqlDriver } from './sqlite';
 

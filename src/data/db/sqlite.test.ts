@@ -2,7 +2,8 @@
 import { join } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 
-import { makeTempDir, recordingDriver } from '../../test/sqlite.testutil';
+import { makeTempDir, recordingDriver } from '@/src/test/sqlite.testutil';
+
 import { closeAllDatabasesForTests, openDatabase, type Database } from './sqlite';
 
 let temp: ReturnType<typeof makeTempDir>;

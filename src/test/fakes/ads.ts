@@ -1,15 +1,16 @@
 // Fake of src/platform/ads: records both start-up calls in order; the test decides how they end.
 //
-//   jest.mock('../../platform/ads', () => require('../../test/fakes/ads'));
-//   import { adsFake } from '../../test/fakes/ads';
+//   jest.mock('@/src/platform/ads', () => require('./ads'));
+//   import { adsFake } from './ads';
 //
 //   beforeEach(() => adsFake.reset());   // every call resolves at once
 //   adsFake.answer('reject');            // later calls reject (adsFake.error), to show failures are ignored
 //   adsFake.answer('pending');           // later calls never settle, to show nothing waits for them
 //   expect(adsFake.calls.map((call) => call.name)).toEqual(['initInterstitialAds', 'initBannerAds']);
 //   expect(adsFake.calls[0].args).toEqual([{ appId, trackingId: null, analyticsEnabled: false }]);
-import type * as Real from '../../platform/ads';
-import type { BannerAdsOptions, InterstitialAdsOptions } from '../../platform/ads_options';
+import type * as Real from '@/src/platform/ads';
+import type { BannerAdsOptions, InterstitialAdsOptions } from '@/src/platform/ads_options';
+
 import { clearCalls, logCall, type FakeCall } from './call_log';
 
 type Outcome = 'resolve' | 'reject' | 'pending';

@@ -1,13 +1,14 @@
 // Fake of src/platform/app_control: records closeApp and moveTaskToBack, changes nothing.
 //
-//   jest.mock('../../platform/app_control', () => require('../../test/fakes/app_control'));
-//   import { appControlFake } from '../../test/fakes/app_control';
+//   jest.mock('@/src/platform/app_control', () => require('./app_control'));
+//   import { appControlFake } from './app_control';
 //
 //   beforeEach(() => appControlFake.reset());     // moveTaskToBack answers true
 //   appControlFake.answerMoveTaskToBack(false);   // the platform did not move the app
 //   expect(appControlFake.calls).toEqual([{ name: 'closeApp', args: [true] }]);
 //   expect(appControlFake.calls).toEqual([{ name: 'moveTaskToBack', args: [] }]);
-import type * as Real from '../../platform/app_control';
+import type * as Real from '@/src/platform/app_control';
+
 import { clearCalls, logCall, type FakeCall } from './call_log';
 
 const calls: FakeCall[] = [];

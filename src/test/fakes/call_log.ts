@@ -1,7 +1,7 @@
 // One log of the calls made to every platform fake, in order, so a test can check the order across
 // services (for example: both ads start-up calls before the reachability check).
 //
-//   import { fakeCallLog } from '../../test/fakes/call_log';
+//   import { fakeCallLog } from './call_log';
 //   expect(fakeCallLog.map((call) => call.name))
 //     .toEqual(['initInterstitialAds', 'initBannerAds', 'isInternetReachable']);
 //

@@ -4,12 +4,13 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { BannerAdView } from '../../platform/banner_ad';
-import { isLoadableAddress, NetworkImage, singleFile } from '../../platform/image_cache';
-import { createInterstitial } from '../../platform/interstitial';
-import { canOpenUrl, openUrl } from '../../platform/open_url';
-import { openAppSettings, requestStoragePermission, storagePermissionStatus } from '../../platform/storage_permission';
-import { setWallpaperFromFile } from '../../platform/wallpaper';
+import { BannerAdView } from '@/src/platform/banner_ad';
+import { isLoadableAddress, NetworkImage, singleFile } from '@/src/platform/image_cache';
+import { createInterstitial } from '@/src/platform/interstitial';
+import { canOpenUrl, openUrl } from '@/src/platform/open_url';
+import { openAppSettings, requestStoragePermission, storagePermissionStatus } from '@/src/platform/storage_permission';
+import { setWallpaperFromFile } from '@/src/platform/wallpaper';
+
 import { fakeCallLog } from './call_log';
 import { imageCacheFake } from './image_cache';
 import { interstitialFake } from './interstitial';
@@ -17,12 +18,12 @@ import { openUrlFake } from './open_url';
 import { storagePermissionFake } from './storage_permission';
 import { wallpaperFake } from './wallpaper';
 
-jest.mock('../../platform/image_cache', () => require('../../test/fakes/image_cache'));
-jest.mock('../../platform/storage_permission', () => require('../../test/fakes/storage_permission'));
-jest.mock('../../platform/wallpaper', () => require('../../test/fakes/wallpaper'));
-jest.mock('../../platform/interstitial', () => require('../../test/fakes/interstitial'));
-jest.mock('../../platform/banner_ad', () => require('../../test/fakes/banner_ad'));
-jest.mock('../../platform/open_url', () => require('../../test/fakes/open_url'));
+jest.mock('@/src/platform/image_cache', () => require('./image_cache'));
+jest.mock('@/src/platform/storage_permission', () => require('./storage_permission'));
+jest.mock('@/src/platform/wallpaper', () => require('./wallpaper'));
+jest.mock('@/src/platform/interstitial', () => require('./interstitial'));
+jest.mock('@/src/platform/banner_ad', () => require('./banner_ad'));
+jest.mock('@/src/platform/open_url', () => require('./open_url'));
 
 const IMAGE = 'http://127.0.0.1:8787/images/5_1280.jpg';
 

@@ -1,15 +1,16 @@
 // The fakes are used the way screen tests use them: through jest.mock of the real module paths.
-import * as ads from '../../platform/ads';
-import * as appControl from '../../platform/app_control';
-import * as reachability from '../../platform/reachability';
+import * as ads from '@/src/platform/ads';
+import * as appControl from '@/src/platform/app_control';
+import * as reachability from '@/src/platform/reachability';
+
 import { adsFake } from './ads';
 import { appControlFake } from './app_control';
 import { fakeCallLog } from './call_log';
 import { reachabilityFake } from './reachability';
 
-jest.mock('../../platform/reachability', () => require('../../test/fakes/reachability'));
-jest.mock('../../platform/app_control', () => require('../../test/fakes/app_control'));
-jest.mock('../../platform/ads', () => require('../../test/fakes/ads'));
+jest.mock('@/src/platform/reachability', () => require('./reachability'));
+jest.mock('@/src/platform/app_control', () => require('./app_control'));
+jest.mock('@/src/platform/ads', () => require('./ads'));
 
 const options = { appId: 'ca-app-pub-test~1', trackingId: null, analyticsEnabled: false };
 

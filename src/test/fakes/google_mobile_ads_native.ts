@@ -4,7 +4,7 @@
 //
 // A test that imports the library (or a screen that does) at the top:
 //   jest.mock('react-native-google-mobile-ads', () => {
-//     require('../../test/fakes/google_mobile_ads_native').installAdsNative();
+//     require('./google_mobile_ads_native').installAdsNative();
 //     return jest.requireActual('react-native-google-mobile-ads');
 //   });
 //

@@ -3,8 +3,8 @@
 // view, for an address that is not loadable or that the test marked broken). singleFile records
 // every call and ends as the test decides; an address that is not http(s) rejects as in the real one.
 //
-//   jest.mock('../../platform/image_cache', () => require('../../test/fakes/image_cache'));
-//   import { imageCacheFake } from '../../test/fakes/image_cache';
+//   jest.mock('@/src/platform/image_cache', () => require('./image_cache'));
+//   import { imageCacheFake } from './image_cache';
 //
 //   beforeEach(() => imageCacheFake.reset());        // singleFile calls wait; no broken images
 //   imageCacheFake.answer({ resolve: bytes });       // later calls give a file holding these bytes
@@ -17,16 +17,17 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import type { CachedFile } from '../../platform/cached_file';
-import { isHttpAddress, notHttpAddressError } from '../../platform/http_address';
-import type * as Real from '../../platform/image_cache';
-import type { NetworkImageProps } from '../../platform/network_image';
+import type { CachedFile } from '@/src/platform/cached_file';
+import { isHttpAddress, notHttpAddressError } from '@/src/platform/http_address';
+import type * as Real from '@/src/platform/image_cache';
+import type { NetworkImageProps } from '@/src/platform/network_image';
+
 import { Answers, type Answer } from './answers';
 import { clearCalls, logCall, type FakeCall } from './call_log';
 
-export { isHttpAddress as isLoadableAddress } from '../../platform/http_address';
-export type { CachedFile } from '../../platform/cached_file';
-export type { NetworkImageProps } from '../../platform/network_image';
+export { isHttpAddress as isLoadableAddress } from '@/src/platform/http_address';
+export type { CachedFile } from '@/src/platform/cached_file';
+export type { NetworkImageProps } from '@/src/platform/network_image';
 
 const calls: FakeCall[] = [];
 const answers = new Answers<Uint8Array>('pending');

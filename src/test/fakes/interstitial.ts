@@ -1,8 +1,8 @@
 // Fake of src/platform/interstitial: every ad made is kept in interstitialFake.ads, with its unit id,
 // its listener and its loads and shows; the test ends each load and sends events to the listener.
 //
-//   jest.mock('../../platform/interstitial', () => require('../../test/fakes/interstitial'));
-//   import { interstitialFake } from '../../test/fakes/interstitial';
+//   jest.mock('@/src/platform/interstitial', () => require('./interstitial'));
+//   import { interstitialFake } from './interstitial';
 //
 //   beforeEach(() => interstitialFake.reset());   // loads wait for the test; shows resolve
 //   const [ad] = interstitialFake.ads;            // the first ad made
@@ -14,11 +14,12 @@
 //   expect(interstitialFake.calls.map((call) => call.name))
 //     .toEqual(['createInterstitial', 'interstitialLoad', 'interstitialShow']);
 //   expect(ad.events).toEqual(['loaded']);   // what the listener heard (nothing is kept without a listener)
-import type * as Real from '../../platform/interstitial';
-import type { InterstitialAd } from '../../platform/interstitial_ad';
+import type * as Real from '@/src/platform/interstitial';
+import type { InterstitialAd } from '@/src/platform/interstitial_ad';
+
 import { clearCalls, logCall, type FakeCall } from './call_log';
 
-export type { InterstitialAd } from '../../platform/interstitial_ad';
+export type { InterstitialAd } from '@/src/platform/interstitial_ad';
 
 type Waiting = { resolve(loaded: boolean): void; reject(error: Error): void };
 

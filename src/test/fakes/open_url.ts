@@ -1,8 +1,8 @@
 // Fake of src/platform/open_url: records both calls; the test decides what canOpenUrl answers and
 // whether openUrl fails. Like the real one, an address that is not http(s) is never opened.
 //
-//   jest.mock('../../platform/open_url', () => require('../../test/fakes/open_url'));
-//   import { openUrlFake } from '../../test/fakes/open_url';
+//   jest.mock('@/src/platform/open_url', () => require('./open_url'));
+//   import { openUrlFake } from './open_url';
 //
 //   beforeEach(() => openUrlFake.reset());   // canOpenUrl answers true; openUrl resolves
 //   openUrlFake.answerCanOpen(false);         // later canOpenUrl calls answer false
@@ -11,8 +11,9 @@
 //     { name: 'canOpenUrl', args: [address] },
 //     { name: 'openUrl', args: [address] },
 //   ]);
-import { isHttpAddress, notHttpAddressError } from '../../platform/http_address';
-import type * as Real from '../../platform/open_url';
+import { isHttpAddress, notHttpAddressError } from '@/src/platform/http_address';
+import type * as Real from '@/src/platform/open_url';
+
 import { clearCalls, logCall, type FakeCall } from './call_log';
 
 const calls: FakeCall[] = [];

@@ -1,7 +1,7 @@
 // Fake of src/platform/reachability: the test decides the answer.
 //
-//   jest.mock('../../platform/reachability', () => require('../../test/fakes/reachability'));
-//   import { reachabilityFake } from '../../test/fakes/reachability';
+//   jest.mock('@/src/platform/reachability', () => require('./reachability'));
+//   import { reachabilityFake } from './reachability';
 //
 //   beforeEach(() => reachabilityFake.reset());  // unanswered: every check waits
 //   reachabilityFake.answer(false);              // this and later checks answer false
@@ -9,7 +9,8 @@
 //   // check that is already waiting
 //   expect(reachabilityFake.calls).toHaveLength(1);
 //   expect(reachabilityFake.waiting).toBe(0);
-import type * as Real from '../../platform/reachability';
+import type * as Real from '@/src/platform/reachability';
+
 import { clearCalls, logCall, type FakeCall } from './call_log';
 
 const calls: FakeCall[] = [];

@@ -1,8 +1,8 @@
 // Fake of src/platform/storage_permission: records every call; the test decides the status answers
 // and whether the request or a status question fails.
 //
-//   jest.mock('../../platform/storage_permission', () => require('../../test/fakes/storage_permission'));
-//   import { storagePermissionFake } from '../../test/fakes/storage_permission';
+//   jest.mock('@/src/platform/storage_permission', () => require('./storage_permission'));
+//   import { storagePermissionFake } from './storage_permission';
 //
 //   beforeEach(() => storagePermissionFake.reset());     // status 'granted'; the request resolves
 //   storagePermissionFake.answerStatus('denied');        // every later status question answers 'denied'
@@ -11,11 +11,12 @@
 //   storagePermissionFake.failStatus(new Error('gone'));          // later status questions reject with it
 //   expect(storagePermissionFake.calls.map((call) => call.name))
 //     .toEqual(['requestStoragePermission', 'storagePermissionStatus', 'storagePermissionStatus']);
-import type * as Real from '../../platform/storage_permission';
-import type { StoragePermissionStatus } from '../../platform/storage_permission_status';
+import type * as Real from '@/src/platform/storage_permission';
+import type { StoragePermissionStatus } from '@/src/platform/storage_permission_status';
+
 import { clearCalls, logCall, type FakeCall } from './call_log';
 
-export type { StoragePermissionStatus } from '../../platform/storage_permission_status';
+export type { StoragePermissionStatus } from '@/src/platform/storage_permission_status';
 
 const calls: FakeCall[] = [];
 let fixedStatus: StoragePermissionStatus = 'granted';

@@ -1,8 +1,8 @@
 // Fake of src/platform/wallpaper: records every request; the test decides how each one ends. A
 // location other than 1 or 2 is refused as by the real service (recorded here all the same).
 //
-//   jest.mock('../../platform/wallpaper', () => require('../../test/fakes/wallpaper'));
-//   import { wallpaperFake } from '../../test/fakes/wallpaper';
+//   jest.mock('@/src/platform/wallpaper', () => require('./wallpaper'));
+//   import { wallpaperFake } from './wallpaper';
 //
 //   beforeEach(() => wallpaperFake.reset());             // every request resolves with wallpaperFake.setText
 //   wallpaperFake.answer({ reject: new Error('no') });   // later requests reject with it
@@ -13,12 +13,13 @@
 //     { name: 'setWallpaperFromFile', args: ['/cache/photo.jpg', 1] },
 //     { name: 'setWallpaperFromFile', args: ['/cache/photo.jpg', 2] },
 //   ]);
-import type * as Real from '../../platform/wallpaper';
-import { isWallpaperLocation, wallpaperLocationError, type WallpaperLocation } from '../../platform/wallpaper_location';
+import type * as Real from '@/src/platform/wallpaper';
+import { isWallpaperLocation, wallpaperLocationError, type WallpaperLocation } from '@/src/platform/wallpaper_location';
+
 import { Answers, type Answer } from './answers';
 import { clearCalls, logCall, type FakeCall } from './call_log';
 
-export type { WallpaperLocation } from '../../platform/wallpaper_location';
+export type { WallpaperLocation } from '@/src/platform/wallpaper_location';
 
 const SET_TEXT = 'Wallpaper set (fake)';
 const calls: FakeCall[] = [];

@@ -4,17 +4,18 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { Photos } from '../../data/models/photo';
-import { appControlFake } from '../../test/fakes/app_control';
-import { frames, hardwareBack, mountInStack, mountScreen, mountState } from '../../test/screen.testutil';
-import { Colors } from '../toolkit';
+import { Photos } from '@/src/data/models/photo';
+import { appControlFake } from '@/src/test/fakes/app_control';
+import { frames, hardwareBack, mountInStack, mountScreen, mountState } from '@/src/test/screen.testutil';
+import { Colors } from '@/src/ui/toolkit/tokens';
+
 import { HomePage, HomePageState } from './home_view';
 
-jest.mock('../../platform/app_control', () => require('../../test/fakes/app_control'));
+jest.mock('@/src/platform/app_control', () => require('@/src/test/fakes/app_control'));
 
 // The three pages are stood in for by probes that record what the shell hands them.
 const mockWallPapersProps: { photos: Photos[] }[] = [];
-jest.mock('../navigation/wallpapers/wallpapers_view/WallPapers', () => {
+jest.mock('@/src/ui/navigation/wallpapers/wallpapers_view/WallPapers', () => {
   const { Text } = require('react-native');
   return {
     WallPapers: (props: { photos: Photos[] }) => {
@@ -23,8 +24,8 @@ jest.mock('../navigation/wallpapers/wallpapers_view/WallPapers', () => {
     },
   };
 });
-jest.mock('../navigation/search/Search', () => ({ Search: () => null }));
-jest.mock('../navigation/favorites/Favorites', () => ({ Favorites: () => null }));
+jest.mock('@/src/ui/navigation/search/Search', () => ({ Search: () => null }));
+jest.mock('@/src/ui/navigation/favorites/Favorites', () => ({ Favorites: () => null }));
 
 const list = [new Photos({ id: 1 }), new Photos({ id: 2 })];
 

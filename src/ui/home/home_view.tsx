@@ -3,23 +3,16 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Photos } from '../../data/models/photo';
-import { moveTaskToBack } from '../../platform/app_control';
-import { Favorites } from '../navigation/favorites/Favorites';
-import { Search } from '../navigation/search/Search';
-import { WallPapers } from '../navigation/wallpapers/wallpapers_view/WallPapers';
-import {
-  BottomNavigationBar,
-  Colors,
-  Curves,
-  PageController,
-  PageView,
-  ScreenState,
-  useScreenState,
-  WillPopScope,
-  type BottomNavigationBarItem,
-} from '../toolkit';
-import { TAB_ANIMATION_MS } from '../toolkit/tokens';
+import type { Photos } from '@/src/data/models/photo';
+import { moveTaskToBack } from '@/src/platform/app_control';
+import { Favorites } from '@/src/ui/navigation/favorites/Favorites';
+import { Search } from '@/src/ui/navigation/search/Search';
+import { WallPapers } from '@/src/ui/navigation/wallpapers/wallpapers_view/WallPapers';
+import { BottomNavigationBar, type BottomNavigationBarItem } from '@/src/ui/toolkit/bottom_navigation_bar';
+import { WillPopScope } from '@/src/ui/toolkit/navigator';
+import { Curves, PageController, PageView } from '@/src/ui/toolkit/page_view';
+import { ScreenState, useScreenState } from '@/src/ui/toolkit/screen_state';
+import { Colors, TAB_ANIMATION_MS } from '@/src/ui/toolkit/tokens';
 
 export class HomePageState extends ScreenState {
   /** The selected tab: 0 Wallpapers, 1 Search, 2 Favorites. */

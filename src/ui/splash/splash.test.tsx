@@ -2,14 +2,15 @@ import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions } from 'react-native';
 
-import { imageServiceHost } from '../../config';
-import { reachabilityFake } from '../../test/fakes/reachability';
-import { mountScreen } from '../../test/screen.testutil';
-import { Colors } from '../toolkit';
+import { imageServiceHost } from '@/src/config';
+import { reachabilityFake } from '@/src/test/fakes/reachability';
+import { mountScreen } from '@/src/test/screen.testutil';
+import { Colors } from '@/src/ui/toolkit/tokens';
+
 import { SplashPage } from './splash';
 
-jest.mock('../../platform/reachability', () => require('../../test/fakes/reachability'));
-jest.mock('../../platform/app_control', () => require('../../test/fakes/app_control'));
+jest.mock('@/src/platform/reachability', () => require('@/src/test/fakes/reachability'));
+jest.mock('@/src/platform/app_control', () => require('@/src/test/fakes/app_control'));
 
 function setWindow(width: number, height: number) {
   const window = { width, height, scale: 1, fontScale: 1 };

@@ -2,8 +2,11 @@ import React from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { imageServiceHost } from '../../config';
-import { Colors, ScreenState, useScreenState, WaveProgressIndicator } from '../toolkit';
+import { imageServiceHost } from '@/src/config';
+import { ScreenState, useScreenState } from '@/src/ui/toolkit/screen_state';
+import { Colors } from '@/src/ui/toolkit/tokens';
+import { WaveProgressIndicator } from '@/src/ui/toolkit/wave_indicator';
+
 import { SplashModelView } from './splash_model_view';
 
 const INDICATOR_SIZE = 200;

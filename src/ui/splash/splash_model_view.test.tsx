@@ -1,20 +1,22 @@
 import { act, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
-import { Photos } from '../../data/models/photo';
-import { appControlFake } from '../../test/fakes/app_control';
-import { reachabilityFake } from '../../test/fakes/reachability';
-import { mountToasts, probeContext } from '../../test/screen.testutil';
-import { HomePage } from '../home/home_view';
-import type { Route, ScreenContext } from '../toolkit';
+import { Photos } from '@/src/data/models/photo';
+import { appControlFake } from '@/src/test/fakes/app_control';
+import { reachabilityFake } from '@/src/test/fakes/reachability';
+import { mountToasts, probeContext } from '@/src/test/screen.testutil';
+import { HomePage } from '@/src/ui/home/home_view';
+import type { Route } from '@/src/ui/toolkit/navigator_api';
+import type { ScreenContext } from '@/src/ui/toolkit/screen_state';
+
 import { SplashModelView } from './splash_model_view';
 
-jest.mock('../../platform/reachability', () => require('../../test/fakes/reachability'));
-jest.mock('../../platform/app_control', () => require('../../test/fakes/app_control'));
+jest.mock('@/src/platform/reachability', () => require('@/src/test/fakes/reachability'));
+jest.mock('@/src/platform/app_control', () => require('@/src/test/fakes/app_control'));
 
 // The client is replaced by one whose answer each test decides.
 const mockGetPhotos = jest.fn<Promise<Photos[]>, [string, string]>();
-jest.mock('../../data/api/api_manager', () => ({
+jest.mock('@/src/data/api/api_manager', () => ({
   ApiManager: jest.fn().mockImplementation(() => ({ getPhotos: mockGetPhotos })),
 }));
 

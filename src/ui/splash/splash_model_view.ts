@@ -1,12 +1,14 @@
 import { createElement } from 'react';
 
-import { ApiManager } from '../../data/api/api_manager';
-import type { Photos } from '../../data/models/photo';
-import { closeApp } from '../../platform/app_control';
-import { isInternetReachable } from '../../platform/reachability';
-import { HomePage } from '../home/home_view';
-import { fadeRoute, showToast, type ScreenContext } from '../toolkit';
-import { CLOSE_DELAY_MS, HOME_FADE_MS } from '../toolkit/tokens';
+import { ApiManager } from '@/src/data/api/api_manager';
+import type { Photos } from '@/src/data/models/photo';
+import { closeApp } from '@/src/platform/app_control';
+import { isInternetReachable } from '@/src/platform/reachability';
+import { HomePage } from '@/src/ui/home/home_view';
+import { fadeRoute } from '@/src/ui/toolkit/navigator_api';
+import { type ScreenContext } from '@/src/ui/toolkit/screen_state';
+import { showToast } from '@/src/ui/toolkit/toast';
+import { CLOSE_DELAY_MS, HOME_FADE_MS } from '@/src/ui/toolkit/tokens';
 
 export const OFFLINE_MESSAGE = 'Something went wrong, try again later..';
 

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { frames, mountInStack } from '../../test/screen.testutil';
+import { frames, mountInStack } from '@/src/test/screen.testutil';
+
 import { AlertDialog } from './alert_dialog';
 import type { Navigator } from './navigator_api';
 import { Colors } from './tokens';

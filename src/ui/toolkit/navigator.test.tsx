@@ -3,7 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { useContext, useEffect } from 'react';
 import { Animated, Text } from 'react-native';
 
-import { frames, hardwareBack, mountInStack } from '../../test/screen.testutil';
+import { frames, hardwareBack, mountInStack } from '@/src/test/screen.testutil';
+
 import { registeredRoutes, WillPopScope } from './navigator';
 import { fadeRoute, slideInSheetRoute, transparentRoute, type Navigator } from './navigator_api';
 import { NavigatorContext } from './screen_state';

@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { frames } from '../../test/screen.testutil';
+import { frames } from '@/src/test/screen.testutil';
+
 import { Curves, PageController, PageView } from './page_view';
 import { ScreenState, useScreenState } from './screen_state';
 

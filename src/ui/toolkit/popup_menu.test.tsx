@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, Modal, StyleSheet } from 'react-native';
 
-import { hardwareBack } from '../../test/screen.testutil';
+import { hardwareBack } from '@/src/test/screen.testutil';
+
 import { menuHeight, menuPlacement, menuWidth, PopupMenuButton, type PopupMenuEntry } from './popup_menu';
 import { Colors } from './tokens';
 

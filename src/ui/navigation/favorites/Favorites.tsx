@@ -1,18 +1,20 @@
 import React, { type ReactElement } from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
-import { DBProvider } from '../../../data/db/DBProvider';
-import type { PhotoDb } from '../../../data/models/PhotoDb';
-import { pageRoute, ScreenState, useScreenState } from '../../toolkit';
-import { PinnedAppBar } from '../../toolkit/app_bar';
-import { GradientBackdrop } from '../../toolkit/gradient_backdrop';
-import { Spinner } from '../../toolkit/spinner';
-import { GRID_COLUMNS, TileGrid } from '../../toolkit/tile_grid';
-import { Colors, REVEAL_DELAY_MS } from '../../toolkit/tokens';
-import { heroTagOf } from '../paging';
-import { PhotoTile } from '../photo_tile';
-import { Utility } from '../wallpapers/wallpaper_detail_view/Utility';
-import { WallpapersViewModle } from '../wallpapers/wallpapers_view/wallpapers_view_model';
+import { DBProvider } from '@/src/data/db/DBProvider';
+import type { PhotoDb } from '@/src/data/models/PhotoDb';
+import { heroTagOf } from '@/src/ui/navigation/shared/paging';
+import { PhotoTile } from '@/src/ui/navigation/shared/photo_tile';
+import { Utility } from '@/src/ui/navigation/wallpapers/wallpaper_detail_view/Utility';
+import { WallpapersViewModle } from '@/src/ui/navigation/wallpapers/wallpapers_view/wallpapers_view_model';
+import { PinnedAppBar } from '@/src/ui/toolkit/app_bar';
+import { GradientBackdrop } from '@/src/ui/toolkit/gradient_backdrop';
+import { pageRoute } from '@/src/ui/toolkit/navigator_api';
+import { ScreenState, useScreenState } from '@/src/ui/toolkit/screen_state';
+import { Spinner } from '@/src/ui/toolkit/spinner';
+import { GRID_COLUMNS, TileGrid } from '@/src/ui/toolkit/tile_grid';
+import { Colors, REVEAL_DELAY_MS } from '@/src/ui/toolkit/tokens';
+
 import { FavoritesDetailsView } from './FavoritesDetailsView';
 
 export const EMPTY_MESSAGE = 'Your Favorites List Is Empty';

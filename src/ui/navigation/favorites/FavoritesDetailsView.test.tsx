@@ -1,24 +1,25 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { DBProvider } from '../../../data/db/DBProvider';
-import { Photos } from '../../../data/models/photo';
-import { PhotoDb } from '../../../data/models/PhotoDb';
-import { imageCacheFake } from '../../../test/fakes/image_cache';
-import { storagePermissionFake } from '../../../test/fakes/storage_permission';
-import { dragOver, favouritesFile, mountScreen, settle, type ProbeNavigator } from '../../../test/screen.testutil';
-import { Utility } from '../wallpapers/wallpaper_detail_view/Utility';
-import { WallpaperDetailViewModel } from '../wallpapers/wallpaper_detail_view/wallpaper_detail_view_model';
+import { DBProvider } from '@/src/data/db/DBProvider';
+import { Photos } from '@/src/data/models/photo';
+import { PhotoDb } from '@/src/data/models/PhotoDb';
+import { imageCacheFake } from '@/src/test/fakes/image_cache';
+import { storagePermissionFake } from '@/src/test/fakes/storage_permission';
+import { dragOver, favouritesFile, mountScreen, settle, type ProbeNavigator } from '@/src/test/screen.testutil';
+import { Utility } from '@/src/ui/navigation/wallpapers/wallpaper_detail_view/Utility';
+import { WallpaperDetailViewModel } from '@/src/ui/navigation/wallpapers/wallpaper_detail_view/wallpaper_detail_view_model';
+
 import { FavoritesDetailsView, FavoritesDetailsViewState } from './FavoritesDetailsView';
 
-jest.mock('../../../platform/image_cache', () => require('../../../test/fakes/image_cache'));
-jest.mock('../../../platform/interstitial', () => require('../../../test/fakes/interstitial'));
-jest.mock('../../../platform/storage_permission', () => require('../../../test/fakes/storage_permission'));
-jest.mock('../../../platform/wallpaper', () => require('../../../test/fakes/wallpaper'));
+jest.mock('@/src/platform/image_cache', () => require('@/src/test/fakes/image_cache'));
+jest.mock('@/src/platform/interstitial', () => require('@/src/test/fakes/interstitial'));
+jest.mock('@/src/platform/storage_permission', () => require('@/src/test/fakes/storage_permission'));
+jest.mock('@/src/platform/wallpaper', () => require('@/src/test/fakes/wallpaper'));
 
 // The service's answer for an id: each test decides it.
 const mockGetPhotoById = jest.fn<Promise<Photos | undefined>, [number]>();
-jest.mock('../../../data/api/api_manager', () => ({
+jest.mock('@/src/data/api/api_manager', () => ({
   ApiManager: jest.fn().mockImplementation(() => ({ getPhotoById: mockGetPhotoById })),
 }));
 

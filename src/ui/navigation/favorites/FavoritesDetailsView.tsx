@@ -1,13 +1,13 @@
 import React, { type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ApiManager } from '../../../data/api/api_manager';
-import type { Photos } from '../../../data/models/photo';
-import type { PhotoDb } from '../../../data/models/PhotoDb';
-import { useScreenState } from '../../toolkit';
-import { DetailScreen } from '../wallpapers/wallpaper_detail_view/detail_screen';
-import { DetailScreenState } from '../wallpapers/wallpaper_detail_view/detail_screen_state';
-import { Utility } from '../wallpapers/wallpaper_detail_view/Utility';
+import { ApiManager } from '@/src/data/api/api_manager';
+import type { Photos } from '@/src/data/models/photo';
+import type { PhotoDb } from '@/src/data/models/PhotoDb';
+import { DetailScreen } from '@/src/ui/navigation/shared/detail_screen';
+import { DetailScreenState } from '@/src/ui/navigation/shared/detail_screen_state';
+import { Utility } from '@/src/ui/navigation/wallpapers/wallpaper_detail_view/Utility';
+import { useScreenState } from '@/src/ui/toolkit/screen_state';
 
 export interface FavoritesDetailsViewProps {
   heroId: string;

@@ -1,19 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
 
-import { Photos } from '../../../data/models/photo';
-import { mountScreen, mountToasts, settle, type ProbeNavigator } from '../../../test/screen.testutil';
-import { WallPaperDetails } from '../wallpapers/wallpaper_detail_view/WallPaperDetails';
-import { WallpapersViewModle } from '../wallpapers/wallpapers_view/wallpapers_view_model';
+import { Photos } from '@/src/data/models/photo';
+import { mountScreen, mountToasts, settle, type ProbeNavigator } from '@/src/test/screen.testutil';
+import { WallPaperDetails } from '@/src/ui/navigation/wallpapers/wallpaper_detail_view/WallPaperDetails';
+import { WallpapersViewModle } from '@/src/ui/navigation/wallpapers/wallpapers_view/wallpapers_view_model';
+
 import { Search, SearchState } from './Search';
 
-jest.mock('../../../platform/image_cache', () => require('../../../test/fakes/image_cache'));
-jest.mock('../../../platform/interstitial', () => require('../../../test/fakes/interstitial'));
+jest.mock('@/src/platform/image_cache', () => require('@/src/test/fakes/image_cache'));
+jest.mock('@/src/platform/interstitial', () => require('@/src/test/fakes/interstitial'));
 
 // Every search makes a client of its own; each test decides what getPhotos answers.
 const mockGetPhotos = jest.fn<Promise<Photos[]>, [string, string]>();
 const mockClients = jest.fn();
-jest.mock('../../../data/api/api_manager', () => ({
+jest.mock('@/src/data/api/api_manager', () => ({
   ApiManager: jest.fn().mockImplementation(() => {
     mockClients();
     return { getPhotos: mockGetPhotos };

@@ -2,19 +2,20 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { type ReactElement } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { ApiManager } from '../../../data/api/api_manager';
-import type { Photos } from '../../../data/models/photo';
-import { ScreenState, showToast, useScreenState } from '../../toolkit';
-import { AppBar } from '../../toolkit/app_bar';
-import { GradientBackdrop } from '../../toolkit/gradient_backdrop';
-import { Spinner } from '../../toolkit/spinner';
-import { TextField } from '../../toolkit/text_field';
-import { TileGrid } from '../../toolkit/tile_grid';
-import { Colors } from '../../toolkit/tokens';
-import { firstShownCount, listKey, loadMoreStep } from '../paging';
-import { hitTiles } from '../photo_tile';
-import { LoadMoreButton } from '../wallpapers/wallpapers_view/WallPapers';
-import { WallpapersViewModle } from '../wallpapers/wallpapers_view/wallpapers_view_model';
+import { ApiManager } from '@/src/data/api/api_manager';
+import type { Photos } from '@/src/data/models/photo';
+import { firstShownCount, listKey, loadMoreStep } from '@/src/ui/navigation/shared/paging';
+import { hitTiles } from '@/src/ui/navigation/shared/photo_tile';
+import { LoadMoreButton } from '@/src/ui/navigation/wallpapers/wallpapers_view/WallPapers';
+import { WallpapersViewModle } from '@/src/ui/navigation/wallpapers/wallpapers_view/wallpapers_view_model';
+import { AppBar } from '@/src/ui/toolkit/app_bar';
+import { GradientBackdrop } from '@/src/ui/toolkit/gradient_backdrop';
+import { ScreenState, useScreenState } from '@/src/ui/toolkit/screen_state';
+import { Spinner } from '@/src/ui/toolkit/spinner';
+import { TextField } from '@/src/ui/toolkit/text_field';
+import { TileGrid } from '@/src/ui/toolkit/tile_grid';
+import { showToast } from '@/src/ui/toolkit/toast';
+import { Colors } from '@/src/ui/toolkit/tokens';
 
 export const NO_RESULT_MESSAGE = 'No Result Found';
 

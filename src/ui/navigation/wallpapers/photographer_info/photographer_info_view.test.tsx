@@ -1,13 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { imageServiceHomePage } from '../../../../config';
-import { Photos } from '../../../../data/models/photo';
-import { openUrlFake } from '../../../../test/fakes/open_url';
-import { mountScreen, settle } from '../../../../test/screen.testutil';
+import { imageServiceHomePage } from '@/src/config';
+import { Photos } from '@/src/data/models/photo';
+import { openUrlFake } from '@/src/test/fakes/open_url';
+import { mountScreen, settle } from '@/src/test/screen.testutil';
+
 import { infoBoxLayout, infoLines, PhotographerInfo } from './photographer_info_view';
 
-jest.mock('../../../../platform/open_url', () => require('../../../../test/fakes/open_url'));
+jest.mock('@/src/platform/open_url', () => require('@/src/test/fakes/open_url'));
 
 beforeEach(() => openUrlFake.reset());
 

@@ -1,11 +1,11 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { imageServiceHomePage } from '../../../../config';
-import type { Photos } from '../../../../data/models/photo';
-import { canOpenUrl, openUrl } from '../../../../platform/open_url';
-import { BackdropBlur } from '../../../toolkit/backdrop_blur';
-import { Colors } from '../../../toolkit/tokens';
+import { imageServiceHomePage } from '@/src/config';
+import type { Photos } from '@/src/data/models/photo';
+import { canOpenUrl, openUrl } from '@/src/platform/open_url';
+import { BackdropBlur } from '@/src/ui/toolkit/backdrop_blur';
+import { Colors } from '@/src/ui/toolkit/tokens';
 
 const LOGO_SIZE = 150;
 
@@ -61,11 +61,7 @@ export function PhotographerInfo({ photo }: { photo: Photos }) {
           PhotographerInfo._launchURL().catch(() => {});
         }}
       >
-        <Image
-          source={require('../../../../../assets/images/pixabay.png')}
-          style={styles.logoImage}
-          resizeMode="contain"
-        />
+        <Image source={require('@/assets/images/pixabay.png')} style={styles.logoImage} resizeMode="contain" />
       </Pressable>
     </View>
   );

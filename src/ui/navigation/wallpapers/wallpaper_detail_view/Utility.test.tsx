@@ -5,7 +5,8 @@ import { act, render } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import type { ReactElement } from 'react';
 
-import { PhotoDb } from '../../../../data/models/PhotoDb';
+import { PhotoDb } from '@/src/data/models/PhotoDb';
+
 import { Base64FormatError, Utility } from './Utility';
 import { base64Backends, decodeBase64With, imageMimeType } from './Utility_base64';
 import { coverSize, base64Image as webImage, base64TileImages as webTileImages } from './Utility_image.web';

@@ -2,7 +2,8 @@
 // to an image view when showing. Decoding is strict: one bad text fails the whole call.
 import type { ReactElement } from 'react';
 
-import type { PhotoDb } from '../../../../data/models/PhotoDb';
+import type { PhotoDb } from '@/src/data/models/PhotoDb';
+
 import { Base64FormatError, decodeBase64, encodeBase64, imageMimeType } from './Utility_base64';
 import { base64Image, base64TileImages } from './Utility_image';
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { DBProvider } from '../../../../data/db/DBProvider';
-import { Photos } from '../../../../data/models/photo';
-import { PhotoDb } from '../../../../data/models/PhotoDb';
-import { imageCacheFake } from '../../../../test/fakes/image_cache';
-import { storagePermissionFake } from '../../../../test/fakes/storage_permission';
+import { DBProvider } from '@/src/data/db/DBProvider';
+import { Photos } from '@/src/data/models/photo';
+import { PhotoDb } from '@/src/data/models/PhotoDb';
+import { imageCacheFake } from '@/src/test/fakes/image_cache';
+import { storagePermissionFake } from '@/src/test/fakes/storage_permission';
 import {
   dragOver,
   favouritesFile,
@@ -13,13 +13,14 @@ import {
   settle,
   type ProbeNavigator,
   type TouchPoint,
-} from '../../../../test/screen.testutil';
+} from '@/src/test/screen.testutil';
+
 import { WallPaperDetails, WallPaperDetailsState } from './WallPaperDetails';
 
-jest.mock('../../../../platform/image_cache', () => require('../../../../test/fakes/image_cache'));
-jest.mock('../../../../platform/interstitial', () => require('../../../../test/fakes/interstitial'));
-jest.mock('../../../../platform/storage_permission', () => require('../../../../test/fakes/storage_permission'));
-jest.mock('../../../../platform/wallpaper', () => require('../../../../test/fakes/wallpaper'));
+jest.mock('@/src/platform/image_cache', () => require('@/src/test/fakes/image_cache'));
+jest.mock('@/src/platform/interstitial', () => require('@/src/test/fakes/interstitial'));
+jest.mock('@/src/platform/storage_permission', () => require('@/src/test/fakes/storage_permission'));
+jest.mock('@/src/platform/wallpaper', () => require('@/src/test/fakes/wallpaper'));
 
 const BYTES = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]);
 const photo = new Photos({

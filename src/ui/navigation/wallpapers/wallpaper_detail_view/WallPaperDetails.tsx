@@ -2,14 +2,14 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Photos } from '../../../../data/models/photo';
-import { NetworkImage } from '../../../../platform/image_cache';
-import { useScreenState } from '../../../toolkit';
-import { slideInSheetRoute } from '../../../toolkit/navigator_api';
-import { Colors } from '../../../toolkit/tokens';
-import { PhotographerInfo } from '../photographer_info/photographer_info_view';
-import { DetailScreen } from './detail_screen';
-import { DetailScreenState } from './detail_screen_state';
+import type { Photos } from '@/src/data/models/photo';
+import { NetworkImage } from '@/src/platform/image_cache';
+import { DetailScreen } from '@/src/ui/navigation/shared/detail_screen';
+import { DetailScreenState } from '@/src/ui/navigation/shared/detail_screen_state';
+import { PhotographerInfo } from '@/src/ui/navigation/wallpapers/photographer_info/photographer_info_view';
+import { slideInSheetRoute } from '@/src/ui/toolkit/navigator_api';
+import { useScreenState } from '@/src/ui/toolkit/screen_state';
+import { Colors } from '@/src/ui/toolkit/tokens';
 
 export interface WallPaperDetailsProps {
   /** The photo's id in decimal: the tag the tapped tile carries too. */

@@ -1,16 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { imageCacheFake } from '../../../../test/fakes/image_cache';
-import { interstitialFake } from '../../../../test/fakes/interstitial';
-import { storagePermissionFake } from '../../../../test/fakes/storage_permission';
-import { wallpaperFake } from '../../../../test/fakes/wallpaper';
-import { mountScreen, mountToasts, probeContext, settle, toasts } from '../../../../test/screen.testutil';
+import { imageCacheFake } from '@/src/test/fakes/image_cache';
+import { interstitialFake } from '@/src/test/fakes/interstitial';
+import { storagePermissionFake } from '@/src/test/fakes/storage_permission';
+import { wallpaperFake } from '@/src/test/fakes/wallpaper';
+import { mountScreen, mountToasts, probeContext, settle, toasts } from '@/src/test/screen.testutil';
+
 import { WallpaperDetailViewModel, type LocationCode } from './wallpaper_detail_view_model';
 
-jest.mock('../../../../platform/image_cache', () => require('../../../../test/fakes/image_cache'));
-jest.mock('../../../../platform/interstitial', () => require('../../../../test/fakes/interstitial'));
-jest.mock('../../../../platform/storage_permission', () => require('../../../../test/fakes/storage_permission'));
-jest.mock('../../../../platform/wallpaper', () => require('../../../../test/fakes/wallpaper'));
+jest.mock('@/src/platform/image_cache', () => require('@/src/test/fakes/image_cache'));
+jest.mock('@/src/platform/interstitial', () => require('@/src/test/fakes/interstitial'));
+jest.mock('@/src/platform/storage_permission', () => require('@/src/test/fakes/storage_permission'));
+jest.mock('@/src/platform/wallpaper', () => require('@/src/test/fakes/wallpaper'));
 
 const ADDRESS = 'https://images.example/large/1.jpg';
 const BYTES = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]);

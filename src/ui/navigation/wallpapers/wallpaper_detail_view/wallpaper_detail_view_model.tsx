@@ -1,22 +1,14 @@
 import React, { useContext } from 'react';
 
-import { adInterstitialUnitId } from '../../../../config';
-import { singleFile } from '../../../../platform/image_cache';
-import { createInterstitial } from '../../../../platform/interstitial';
-import {
-  openAppSettings,
-  requestStoragePermission,
-  storagePermissionStatus,
-} from '../../../../platform/storage_permission';
-import { setWallpaperFromFile } from '../../../../platform/wallpaper';
-import {
-  NavigatorContext,
-  showToast as showToolkitToast,
-  type ScreenContext,
-  type ToastDuration,
-} from '../../../toolkit';
-import { AlertDialog } from '../../../toolkit/alert_dialog';
-import { SET_WALLPAPER_DELAY_MS, SETTINGS_PAGE_DELAY_MS } from '../../../toolkit/tokens';
+import { adInterstitialUnitId } from '@/src/config';
+import { singleFile } from '@/src/platform/image_cache';
+import { createInterstitial } from '@/src/platform/interstitial';
+import { openAppSettings, requestStoragePermission, storagePermissionStatus } from '@/src/platform/storage_permission';
+import { setWallpaperFromFile } from '@/src/platform/wallpaper';
+import { AlertDialog } from '@/src/ui/toolkit/alert_dialog';
+import { NavigatorContext, type ScreenContext } from '@/src/ui/toolkit/screen_state';
+import { showToast as showToolkitToast, type ToastDuration } from '@/src/ui/toolkit/toast';
+import { SET_WALLPAPER_DELAY_MS, SETTINGS_PAGE_DELAY_MS } from '@/src/ui/toolkit/tokens';
 
 /** Where a wallpaper goes: 1 home screen, 2 lock screen, 3 both (sent as 1, then 2). */
 export type LocationCode = 1 | 2 | 3;

@@ -1,22 +1,23 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
 
-import { adBannerUnitId } from '../../../../config';
-import { Photos } from '../../../../data/models/photo';
-import { interstitialFake } from '../../../../test/fakes/interstitial';
-import { mountScreen, settle, type ProbeNavigator } from '../../../../test/screen.testutil';
-import { WallPaperDetails } from '../wallpaper_detail_view/WallPaperDetails';
+import { adBannerUnitId } from '@/src/config';
+import { Photos } from '@/src/data/models/photo';
+import { interstitialFake } from '@/src/test/fakes/interstitial';
+import { mountScreen, settle, type ProbeNavigator } from '@/src/test/screen.testutil';
+import { WallPaperDetails } from '@/src/ui/navigation/wallpapers/wallpaper_detail_view/WallPaperDetails';
+
 import { WallPapers, WallPapersState } from './WallPapers';
 import { WallpapersViewModle } from './wallpapers_view_model';
 
-jest.mock('../../../../platform/image_cache', () => require('../../../../test/fakes/image_cache'));
-jest.mock('../../../../platform/interstitial', () => require('../../../../test/fakes/interstitial'));
-jest.mock('../../../../platform/banner_ad', () => require('../../../../test/fakes/banner_ad'));
+jest.mock('@/src/platform/image_cache', () => require('@/src/test/fakes/image_cache'));
+jest.mock('@/src/platform/interstitial', () => require('@/src/test/fakes/interstitial'));
+jest.mock('@/src/platform/banner_ad', () => require('@/src/test/fakes/banner_ad'));
 
 // Each test decides what the client's requests answer.
 const mockGetPhotos = jest.fn<Promise<Photos[]>, [string, string]>();
 const mockGetEditorsChoice = jest.fn<Promise<Photos[]>, []>();
-jest.mock('../../../../data/api/api_manager', () => ({
+jest.mock('@/src/data/api/api_manager', () => ({
   ApiManager: jest
     .fn()
     .mockImplementation(() => ({ getPhotos: mockGetPhotos, getEditorsChoice: mockGetEditorsChoice })),

@@ -1,17 +1,18 @@
 import React, { type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { adBannerUnitId } from '../../../../config';
-import type { Photos } from '../../../../data/models/photo';
-import { BannerAdView } from '../../../../platform/banner_ad';
-import { ScreenState, useScreenState } from '../../../toolkit';
-import { PinnedAppBar } from '../../../toolkit/app_bar';
-import { GradientBackdrop } from '../../../toolkit/gradient_backdrop';
-import { Spinner } from '../../../toolkit/spinner';
-import { TileGrid } from '../../../toolkit/tile_grid';
-import { BANNER_DELAY_MS, Colors } from '../../../toolkit/tokens';
-import { firstShownCount, listKey, loadMoreStep } from '../../paging';
-import { hitTiles } from '../../photo_tile';
+import { adBannerUnitId } from '@/src/config';
+import type { Photos } from '@/src/data/models/photo';
+import { BannerAdView } from '@/src/platform/banner_ad';
+import { firstShownCount, listKey, loadMoreStep } from '@/src/ui/navigation/shared/paging';
+import { hitTiles } from '@/src/ui/navigation/shared/photo_tile';
+import { PinnedAppBar } from '@/src/ui/toolkit/app_bar';
+import { GradientBackdrop } from '@/src/ui/toolkit/gradient_backdrop';
+import { ScreenState, useScreenState } from '@/src/ui/toolkit/screen_state';
+import { Spinner } from '@/src/ui/toolkit/spinner';
+import { TileGrid } from '@/src/ui/toolkit/tile_grid';
+import { BANNER_DELAY_MS, Colors } from '@/src/ui/toolkit/tokens';
+
 import { FIRST_ORDER, OrderMenuButton, orderOf, type OrderValue } from './order_menu';
 import { WallpapersViewModle } from './wallpapers_view_model';
 

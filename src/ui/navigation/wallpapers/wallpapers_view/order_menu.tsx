@@ -2,9 +2,10 @@
 // and the request that loads the list. The menu, the page and the tests all read it.
 import React from 'react';
 
-import type { Photos } from '../../../../data/models/photo';
-import { PopupMenuButton, type PopupMenuEntry } from '../../../toolkit/popup_menu';
-import { Colors } from '../../../toolkit/tokens';
+import type { Photos } from '@/src/data/models/photo';
+import { PopupMenuButton, type PopupMenuEntry } from '@/src/ui/toolkit/popup_menu';
+import { Colors } from '@/src/ui/toolkit/tokens';
+
 import type { WallpapersViewModle } from './wallpapers_view_model';
 
 export interface Order {

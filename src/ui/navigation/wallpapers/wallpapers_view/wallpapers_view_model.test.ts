@@ -1,8 +1,9 @@
-import { adInterstitialUnitId } from '../../../../config';
-import { interstitialFake } from '../../../../test/fakes/interstitial';
+import { adInterstitialUnitId } from '@/src/config';
+import { interstitialFake } from '@/src/test/fakes/interstitial';
+
 import { WallpapersViewModle } from './wallpapers_view_model';
 
-jest.mock('../../../../platform/interstitial', () => require('../../../../test/fakes/interstitial'));
+jest.mock('@/src/platform/interstitial', () => require('@/src/test/fakes/interstitial'));
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 

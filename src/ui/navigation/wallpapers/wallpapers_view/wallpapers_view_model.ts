@@ -1,6 +1,6 @@
-import { adInterstitialUnitId } from '../../../../config';
-import { ApiManager } from '../../../../data/api/api_manager';
-import { createInterstitial } from '../../../../platform/interstitial';
+import { adInterstitialUnitId } from '@/src/config';
+import { ApiManager } from '@/src/data/api/api_manager';
+import { createInterstitial } from '@/src/platform/interstitial';
 
 export const INTERSTITIAL_EVENT_LINE = 'InterstitialAd event is ';
 

@@ -4,16 +4,18 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { memo, type ReactElement, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import type { Photos } from '../../data/models/photo';
-import { NetworkImage } from '../../platform/image_cache';
-import { pageRoute, type ScreenContext } from '../toolkit';
-import { Hero } from '../toolkit/hero';
-import { Colors } from '../toolkit/tokens';
-import { heroTagOf } from './paging';
-import { WallPaperDetails } from './wallpapers/wallpaper_detail_view/WallPaperDetails';
-import type { WallpapersViewModle } from './wallpapers/wallpapers_view/wallpapers_view_model';
+import type { Photos } from '@/src/data/models/photo';
+import { NetworkImage } from '@/src/platform/image_cache';
+import { WallPaperDetails } from '@/src/ui/navigation/wallpapers/wallpaper_detail_view/WallPaperDetails';
+import type { WallpapersViewModle } from '@/src/ui/navigation/wallpapers/wallpapers_view/wallpapers_view_model';
+import { Hero } from '@/src/ui/toolkit/hero';
+import { pageRoute } from '@/src/ui/toolkit/navigator_api';
+import { type ScreenContext } from '@/src/ui/toolkit/screen_state';
+import { Colors } from '@/src/ui/toolkit/tokens';
 
-const LOADING = require('../../../assets/images/loading.gif');
+import { heroTagOf } from './paging';
+
+const LOADING = require('@/assets/images/loading.gif');
 
 export const PhotoTile = memo(function PhotoTile({
   heroTag,

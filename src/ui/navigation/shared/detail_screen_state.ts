@@ -1,17 +1,17 @@
 // The rules both detail screens share: swipe to close, the storage permission check, the favourite
 // check and the favourite toggle with its store and delete steps. Each screen says what it stores and
 // which id it removes.
-import { DBProvider } from '../../../../data/db/DBProvider';
-import type { Photos } from '../../../../data/models/photo';
-import { PhotoDb } from '../../../../data/models/PhotoDb';
-import { singleFile } from '../../../../platform/image_cache';
-import { showToast } from '../../../toolkit';
-import { ScreenState } from '../../../toolkit/screen_state';
-import { swipeCloses, wholeMilliseconds } from '../../../toolkit/swipe_rule';
-import { LEAVE_AFTER_REFUSAL_MS } from '../../../toolkit/tokens';
-import type { DragDetails } from '../../../toolkit/vertical_drag';
-import { Utility } from './Utility';
-import { WallpaperDetailViewModel } from './wallpaper_detail_view_model';
+import { DBProvider } from '@/src/data/db/DBProvider';
+import type { Photos } from '@/src/data/models/photo';
+import { PhotoDb } from '@/src/data/models/PhotoDb';
+import { singleFile } from '@/src/platform/image_cache';
+import { Utility } from '@/src/ui/navigation/wallpapers/wallpaper_detail_view/Utility';
+import { WallpaperDetailViewModel } from '@/src/ui/navigation/wallpapers/wallpaper_detail_view/wallpaper_detail_view_model';
+import { ScreenState } from '@/src/ui/toolkit/screen_state';
+import { swipeCloses, wholeMilliseconds } from '@/src/ui/toolkit/swipe_rule';
+import { showToast } from '@/src/ui/toolkit/toast';
+import { LEAVE_AFTER_REFUSAL_MS } from '@/src/ui/toolkit/tokens';
+import type { DragDetails } from '@/src/ui/toolkit/vertical_drag';
 
 export const PERMISSION_DENIED_MESSAGE = 'Storage Permission is denied';
 

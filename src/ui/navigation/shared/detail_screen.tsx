@@ -4,10 +4,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { CircularButton } from '../../../toolkit/circular_button';
-import { Hero } from '../../../toolkit/hero';
-import { Colors } from '../../../toolkit/tokens';
-import { VerticalDragDetector } from '../../../toolkit/vertical_drag';
+import { CircularButton } from '@/src/ui/toolkit/circular_button';
+import { Hero } from '@/src/ui/toolkit/hero';
+import { Colors } from '@/src/ui/toolkit/tokens';
+import { VerticalDragDetector } from '@/src/ui/toolkit/vertical_drag';
+
 import type { DetailScreenState } from './detail_screen_state';
 
 /** What the layout reads and calls of a detail screen's state. */
