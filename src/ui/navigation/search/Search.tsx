@@ -4,9 +4,9 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ApiManager } from '@/src/data/api/api_manager';
 import type { Photos } from '@/src/data/models/photo';
+import { LoadMoreButton } from '@/src/ui/navigation/shared/load_more_button';
 import { firstShownCount, listKey, loadMoreStep } from '@/src/ui/navigation/shared/paging';
 import { hitTiles } from '@/src/ui/navigation/shared/photo_tile';
-import { LoadMoreButton } from '@/src/ui/navigation/wallpapers/wallpapers_view/WallPapers';
 import { WallpapersViewModle } from '@/src/ui/navigation/wallpapers/wallpapers_view/wallpapers_view_model';
 import { AppBar } from '@/src/ui/toolkit/app_bar';
 import { GradientBackdrop } from '@/src/ui/toolkit/gradient_backdrop';

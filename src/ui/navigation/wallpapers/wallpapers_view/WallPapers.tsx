@@ -1,9 +1,10 @@
 import React, { type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { adBannerUnitId } from '@/src/config';
 import type { Photos } from '@/src/data/models/photo';
 import { BannerAdView } from '@/src/platform/banner_ad';
+import { LoadMoreButton } from '@/src/ui/navigation/shared/load_more_button';
 import { firstShownCount, listKey, loadMoreStep } from '@/src/ui/navigation/shared/paging';
 import { hitTiles } from '@/src/ui/navigation/shared/photo_tile';
 import { PinnedAppBar } from '@/src/ui/toolkit/app_bar';
@@ -127,35 +128,8 @@ export function WallPapers({ photos }: { photos: Photos[] }) {
   );
 }
 
-/** The grid's raised "Load More" button. */
-export function LoadMoreButton({
-  onPress,
-  buttonStyle,
-  labelStyle,
-}: {
-  onPress: () => void;
-  buttonStyle?: StyleProp<ViewStyle>;
-  labelStyle?: StyleProp<TextStyle>;
-}) {
-  return (
-    <Pressable accessibilityRole="button" style={[styles.loadMore, buttonStyle]} onPress={onPress}>
-      <Text style={[styles.loadMoreText, labelStyle]}>Load More</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   bottomItem: { paddingHorizontal: 6, alignItems: 'stretch', justifyContent: 'space-evenly' },
-  loadMore: {
-    backgroundColor: Colors.accent,
-    borderRadius: 5,
-    minHeight: 36,
-    paddingHorizontal: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-    boxShadow: '0px 2px 2px rgba(0,0,0,0.3)',
-  },
-  loadMoreText: { color: Colors.white, fontFamily: 'WorkSans', fontSize: 16, fontWeight: '400' },
   banner: { alignItems: 'center' },
 });
