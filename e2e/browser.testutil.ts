@@ -73,6 +73,14 @@ export async function openApp(options: { offline?: boolean } = {}): Promise<Open
   return { page, context, consoleErrors, close: () => context.close() };
 }
 
+/** The app loaded and past its splash: the home shell with the wallpaper grid. */
+export async function openHome(): Promise<OpenedApp> {
+  const app = await openApp();
+  await app.page.getByTestId('wallpapers-grid').waitFor({ timeout: 30000 });
+  await app.page.getByTestId('splash').waitFor({ state: 'detached' });
+  return app;
+}
+
 /** Writes e2e/artifacts/<name>.png (not committed) and returns its path. */
 export async function screenshot(page: Page, name: string): Promise<string> {
   mkdirSync(ARTIFACTS, { recursive: true });

@@ -1,15 +1,13 @@
 // Where the detail screen has no picture, the app's black shows through it, never a library's grey:
 // a photo whose large image fails shows the error icon on black, where it can be seen.
-import { openApp, screenshot, service, SERVICE_URL, type OpenedApp } from './browser.testutil';
+import { openHome, screenshot, service, SERVICE_URL, type OpenedApp } from './browser.testutil';
 import { pixelsOf, type Rgb } from './pixels.testutil';
 
 let app: OpenedApp;
 
 beforeEach(async () => {
   await service.reset();
-  app = await openApp();
-  await app.page.getByTestId('wallpapers-grid').waitFor({ timeout: 30000 });
-  await app.page.getByTestId('splash').waitFor({ state: 'detached' });
+  app = await openHome();
 });
 
 afterEach(async () => {

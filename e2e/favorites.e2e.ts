@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { goOffline, openApp, screenshot, service, type OpenedApp } from './browser.testutil';
+import { goOffline, openHome, screenshot, service, type OpenedApp } from './browser.testutil';
 
 let app: OpenedApp;
 
@@ -56,9 +56,7 @@ async function decodedScale(page: Page, testID: string): Promise<{ scale: number
 
 beforeEach(async () => {
   await service.reset();
-  app = await openApp();
-  await app.page.getByTestId('wallpapers-grid').waitFor({ timeout: 30000 });
-  await app.page.getByTestId('splash').waitFor({ state: 'detached' });
+  app = await openHome();
 });
 
 afterEach(async () => {

@@ -3,7 +3,7 @@
 // in view at the same place.
 import type { Page } from 'playwright-core';
 
-import { openApp, service, SERVICE_URL, type OpenedApp } from './browser.testutil';
+import { openHome, service, SERVICE_URL, type OpenedApp } from './browser.testutil';
 
 let app: OpenedApp;
 
@@ -224,9 +224,7 @@ const GRIDS: [string, Grid, string, (page: Page) => Promise<void>][] = [
 
 beforeEach(async () => {
   await service.reset();
-  app = await openApp();
-  await app.page.getByTestId('wallpapers-grid').waitFor({ timeout: 30000 });
-  await app.page.getByTestId('splash').waitFor({ state: 'detached' });
+  app = await openHome();
 });
 
 afterEach(async () => {

@@ -3,7 +3,7 @@
 // does on the screen beneath.
 import type { Locator, Page } from 'playwright-core';
 
-import { APP_URL, openApp, screenshot, service, type OpenedApp } from './browser.testutil';
+import { APP_URL, openHome, screenshot, service, type OpenedApp } from './browser.testutil';
 
 let app: OpenedApp;
 
@@ -80,9 +80,7 @@ const OVERLAYS: [string, Overlay][] = [
 
 beforeEach(async () => {
   await service.reset();
-  app = await openApp();
-  await app.page.getByTestId('wallpapers-grid').waitFor({ timeout: 30000 });
-  await app.page.getByTestId('splash').waitFor({ state: 'detached' });
+  app = await openHome();
 });
 
 afterEach(async () => {

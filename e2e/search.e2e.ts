@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, screenshot, service, SERVICE_URL, type OpenedApp } from './browser.testutil';
+import { openHome, screenshot, service, SERVICE_URL, type OpenedApp } from './browser.testutil';
 
 let app: OpenedApp;
 
@@ -28,9 +28,7 @@ async function scrollToEnd(page: Page): Promise<void> {
 
 beforeEach(async () => {
   await service.reset();
-  app = await openApp();
-  await app.page.getByTestId('wallpapers-grid').waitFor({ timeout: 30000 });
-  await app.page.getByTestId('splash').waitFor({ state: 'detached' });
+  app = await openHome();
   await openSearch(app.page);
 });
 

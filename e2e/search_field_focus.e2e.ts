@@ -1,7 +1,7 @@
 // The search field has no border or underline, and a tap on it draws no focus ring either.
 import type { Locator, Page } from 'playwright-core';
 
-import { openApp, screenshot, service, type OpenedApp } from './browser.testutil';
+import { openHome, screenshot, service, type OpenedApp } from './browser.testutil';
 import { pixelsOf } from './pixels.testutil';
 
 let app: OpenedApp;
@@ -19,9 +19,7 @@ async function restingBox(page: Page, element: Locator) {
 
 beforeEach(async () => {
   await service.reset();
-  app = await openApp();
-  await app.page.getByTestId('wallpapers-grid').waitFor({ timeout: 30000 });
-  await app.page.getByTestId('splash').waitFor({ state: 'detached' });
+  app = await openHome();
 });
 
 afterEach(async () => {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, PHONE, screenshot, service, SERVICE_URL, type OpenedApp } from './browser.testutil';
+import { openHome, PHONE, screenshot, service, SERVICE_URL, type OpenedApp } from './browser.testutil';
 import { Pointer, verticalDrag } from './pointer.testutil';
 
 let app: OpenedApp;
@@ -114,9 +114,7 @@ async function largeImageShown(page: Page, hit: Hit): Promise<void> {
 
 beforeEach(async () => {
   await service.reset();
-  app = await openApp();
-  await app.page.getByTestId('wallpapers-grid').waitFor({ timeout: 30000 });
-  await app.page.getByTestId('splash').waitFor({ state: 'detached' });
+  app = await openHome();
   key ||= new URLSearchParams((await service.requests())[0].split('?')[1]).get('key') ?? '';
 });
 
