@@ -242,6 +242,29 @@ async function flightFrames(page: Page): Promise<FlightFrame[]> {
   return page.evaluate(() => (window as unknown as { __flightFrames: FlightFrame[] }).__flightFrames);
 }
 
+/**
+ * Waits for the pushed detail to come to rest: its card at full size and nothing in flight. The card
+ * reaches full size on the transition's last frame, which ends the transition and lands its flights;
+ * "nothing in flight" alone also holds in the frames between the push and its flight's first frame,
+ * and a watch started then would take the push's flight for the next one.
+ */
+async function detailAtRest(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const detail = document.querySelector('[data-testid="detail"]');
+    if (!detail) return false;
+    // The card's scale: that of the nearest view around the detail that the stack transforms.
+    let scale = 1;
+    for (let el: Element | null = detail; el; el = el.parentElement) {
+      const transform = getComputedStyle(el).transform;
+      if (transform && transform !== 'none') {
+        scale = new DOMMatrix(transform).a;
+        break;
+      }
+    }
+    return scale === 1 && document.querySelectorAll('[data-testid^="hero-flight-"]').length === 0;
+  });
+}
+
 /** Opacity of the tile's hero and of the detail's hero. */
 async function endOpacities(page: Page, id: number): Promise<[string, string]> {
   return page.evaluate((tid) => {
@@ -334,8 +357,7 @@ test('a pop whose tile has gone from the grid flies nothing and closes as usual'
   const { page, errors } = await open();
   const photo = photos[1];
   await page.getByTestId(`tile-${photo.id}`).click();
-  await page.getByTestId('detail').waitFor();
-  await page.waitForFunction(() => document.querySelectorAll('[data-testid^="hero-flight-"]').length === 0);
+  await detailAtRest(page);
   await page.evaluate(
     (id) => (window as unknown as { __navHarness: { dropTile(id: number): void } }).__navHarness.dropTile(id),
     photo.id,
@@ -410,8 +432,7 @@ function expectOnCurve(samples: [number, number, number][], opening: boolean): v
 test('Info slides the sheet in from the right over the detail, and Back slides it out', async () => {
   const { page, errors } = await open();
   await page.getByTestId(`tile-${photos[0].id}`).click();
-  await page.getByTestId('detail').waitFor();
-  await page.waitForFunction(() => document.querySelectorAll('[data-testid^="hero-flight-"]').length === 0);
+  await detailAtRest(page);
 
   await watchSheet(page);
   await page.getByRole('button', { name: 'Info' }).click();
@@ -501,8 +522,7 @@ test('Back closes a dialog, then the detail; pops made by the app keep the histo
 async function openDetail(): Promise<Opened> {
   const o = await open();
   await o.page.getByTestId(`tile-${photos[0].id}`).click();
-  await o.page.getByTestId('detail').waitFor();
-  await o.page.waitForFunction(() => document.querySelectorAll('[data-testid^="hero-flight-"]').length === 0);
+  await detailAtRest(o.page);
   return o;
 }
 
