@@ -73,6 +73,20 @@ export async function openApp(options: { offline?: boolean } = {}): Promise<Open
   return { page, context, consoleErrors, close: () => context.close() };
 }
 
+/** The arguments of each call the web stand-ins recorded under `name` (window.__lumengrove.platformCalls). */
+export async function platformCalls(page: Page, name: string): Promise<unknown[][]> {
+  return page.evaluate(
+    (wanted) =>
+      (
+        (window as unknown as { __lumengrove?: { platformCalls: { name: string; args: unknown[] }[] } }).__lumengrove
+          ?.platformCalls ?? []
+      )
+        .filter((call) => call.name === wanted)
+        .map((call) => call.args),
+    name,
+  );
+}
+
 /** The app loaded and past its splash: the home shell with the wallpaper grid. */
 export async function openHome(): Promise<OpenedApp> {
   const app = await openApp();

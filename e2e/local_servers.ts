@@ -1,8 +1,10 @@
 // What the browser tests, the browser checks and the benchmarks share to run a local page: a free
-// loopback port, waiting for a server to answer, and the Chromium of this machine, started one way.
-import { execFileSync } from 'node:child_process';
+// loopback port, waiting for a server to answer, the Expo dev server, and the Chromium of this
+// machine, started one way.
+import { execFileSync, spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
+import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
 /** A loopback port that was free a moment ago. */
@@ -29,6 +31,43 @@ export async function waitForOk(url: string, ms: number): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 500));
   }
   throw new Error(`${url} did not answer within ${ms} ms`);
+}
+
+export interface DevServer {
+  /** http://localhost:PORT */
+  origin: string;
+  stop(): void;
+}
+
+/**
+ * The Expo dev server of this checkout on a free port, once it answers. It runs offline, opens no
+ * browser, and in a process group of its own, which stop() ends with all of Metro's workers.
+ */
+export async function startDevServer(): Promise<DevServer> {
+  const port = await freePort();
+  const origin = `http://localhost:${port}`;
+  const root = path.resolve(__dirname, '..');
+  const server = spawn(
+    process.execPath,
+    [path.join(root, 'node_modules', 'expo', 'bin', 'cli'), 'start', '--web', '--port', String(port)],
+    {
+      cwd: root,
+      // Under jest NODE_ENV is "test", with which the dev server refuses to start.
+      env: { ...process.env, NODE_ENV: 'development', CI: '1', EXPO_OFFLINE: '1', BROWSER: 'none' },
+      stdio: 'ignore',
+      detached: true,
+    },
+  );
+  const stop = () => {
+    if (server.pid !== undefined && server.exitCode === null) process.kill(-server.pid, 'SIGTERM');
+  };
+  try {
+    await waitForOk(`${origin}/`, 120_000);
+  } catch (error) {
+    stop();
+    throw error;
+  }
+  return { origin, stop };
 }
 
 /** Chromium from CHROMIUM_PATH or PATH; nothing here downloads a browser. */

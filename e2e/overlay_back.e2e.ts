@@ -3,22 +3,9 @@
 // does on the screen beneath.
 import type { Locator, Page } from 'playwright-core';
 
-import { APP_URL, openHome, screenshot, service, type OpenedApp } from './browser.testutil';
+import { APP_URL, openHome, platformCalls, screenshot, service, type OpenedApp } from './browser.testutil';
 
 let app: OpenedApp;
-
-async function platformCalls(page: Page, name: string): Promise<unknown[][]> {
-  return page.evaluate(
-    (wanted) =>
-      (
-        (window as unknown as { __lumengrove?: { platformCalls: { name: string; args: unknown[] }[] } }).__lumengrove
-          ?.platformCalls ?? []
-      )
-        .filter((call) => call.name === wanted)
-        .map((call) => call.args),
-    name,
-  );
-}
 
 async function openDetail(page: Page): Promise<void> {
   await page.getByTestId('wallpapers-grid-tile-0').click();

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { openHome, PHONE, screenshot, service, SERVICE_URL, type OpenedApp } from './browser.testutil';
+import { openHome, PHONE, platformCalls, screenshot, service, SERVICE_URL, type OpenedApp } from './browser.testutil';
 import { Pointer, verticalDrag } from './pointer.testutil';
 
 let app: OpenedApp;
@@ -43,19 +43,6 @@ async function scrollGridToEnd(page: Page, grid: string): Promise<void> {
     await page.waitForTimeout(50);
     if (atEnd && (await list.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1))) return;
   }
-}
-
-async function platformCalls(page: Page, name: string): Promise<unknown[][]> {
-  return page.evaluate(
-    (wanted) =>
-      (
-        (window as unknown as { __lumengrove?: { platformCalls: { name: string; args: unknown[] }[] } }).__lumengrove
-          ?.platformCalls ?? []
-      )
-        .filter((call) => call.name === wanted)
-        .map((call) => call.args),
-    name,
-  );
 }
 
 /**

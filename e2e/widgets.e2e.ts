@@ -1,16 +1,13 @@
 // The toolkit's building blocks in a real Chromium, each on its own page of a test-only entry
 // (e2e/widgets_entry.tsx) served by the Expo dev server: menu, grid and bars, dialog, circular
 // buttons, spinner, our own images and the app's font.
-import { spawn, type ChildProcess } from 'node:child_process';
-import path from 'node:path';
 import jpeg from 'jpeg-js';
 import type { Browser, Page } from 'playwright-core';
 
 import { spinnerArc } from '@/src/ui/toolkit/spinner_arc';
 
 import { PHONE, screenshot } from './browser.testutil';
-import { freePort, launchChromium, waitForOk } from './local_servers';
-import { ROOT } from './paths';
+import { launchChromium, startDevServer, waitForOk, type DevServer } from './local_servers';
 
 const BUNDLE =
   '/e2e/widgets_entry.bundle?platform=web&dev=true&hot=false&lazy=true' +
@@ -25,27 +22,15 @@ interface WidgetsLog {
   assets: { loading: string; logo: string };
 }
 
-let server: ChildProcess | undefined;
+let server: DevServer | undefined;
 let origin = '';
 let browser: Browser;
 let page: Page;
 let errors: string[];
 
 beforeAll(async () => {
-  const port = await freePort();
-  origin = `http://localhost:${port}`;
-  server = spawn(
-    process.execPath,
-    [path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli'), 'start', '--web', '--port', String(port)],
-    {
-      cwd: ROOT,
-      // jest's NODE_ENV=test makes the dev server refuse to start.
-      env: { ...process.env, NODE_ENV: 'development', CI: '1', EXPO_OFFLINE: '1', BROWSER: 'none' },
-      stdio: 'ignore',
-      detached: true,
-    },
-  );
-  await waitForOk(`${origin}/`, 120_000);
+  server = await startDevServer();
+  origin = server.origin;
   // Builds the bundle once, so that no test waits for it.
   await waitForOk(`${origin}${BUNDLE}`, 240_000);
   browser = await launchChromium();
@@ -53,8 +38,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await browser?.close();
-  // The dev server runs in a process group of its own, which this file started.
-  if (server?.pid !== undefined && server.exitCode === null) process.kill(-server.pid, 'SIGTERM');
+  server?.stop();
 });
 
 beforeEach(async () => {

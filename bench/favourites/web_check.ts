@@ -6,16 +6,13 @@
 //
 // Starts the Expo dev server on a free port, loads web_check_entry.ts twice in one browser
 // profile, compares the reports with what the store must give, and stops the server again.
-import { spawn } from 'node:child_process';
-import { join } from 'node:path';
 
-import { freePort, launchChromium, waitForOk } from '@/e2e/local_servers';
+import { launchChromium, startDevServer } from '@/e2e/local_servers';
 
 const FAV_SQL =
   'CREATE TABLE Fav (id INTEGER PRIMARY KEY,pageURL TEXT,type TEXT,tags TEXT,previewURL TEXT,previewWidth INTEGER,previewHeight INTEGER,webformatURL TEXT,webformatWidth INTEGER,webformatHeight INTEGER,largeImageURL TEXT,imageWidth INTEGER,imageHeight INTEGER,imageSize INTEGER,views INTEGER,downloads INTEGER,favorites INTEGER,likes INTEGER,comments INTEGER,userId INTEGER,user TEXT,userImageURL TEXT)';
 const PHOTO_SQL = 'CREATE TABLE Photo (id INTEGER PRIMARY KEY,Photo TEXT)';
 
-const ROOT = join(__dirname, '..', '..');
 const BUNDLE =
   '/bench/favourites/web_check_entry.bundle?platform=web&dev=true&hot=false&lazy=true' +
   '&transform.engine=hermes&transform.routerRoot=app&unstable_transformProfile=hermes-stable';
@@ -43,21 +40,11 @@ function expected(round: number): Record<string, unknown> {
 }
 
 async function main(): Promise<void> {
-  const port = await freePort();
-  const origin = `http://localhost:${port}`;
-  const server = spawn(
-    process.execPath,
-    [join(ROOT, 'node_modules', 'expo', 'bin', 'cli'), 'start', '--web', '--port', String(port)],
-    {
-      cwd: ROOT,
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', BROWSER: 'none' },
-      stdio: 'ignore',
-      detached: true,
-    },
-  );
+  const server = await startDevServer();
+  const { origin } = server;
+
   let failures = 0;
   try {
-    await waitForOk(`${origin}/`, 120_000);
     const browser = await launchChromium();
     try {
       const page = await browser.newPage();
@@ -96,8 +83,7 @@ async function main(): Promise<void> {
       await browser.close();
     }
   } finally {
-    // The server runs in its own process group, which this script made.
-    if (server.pid !== undefined) process.kill(-server.pid, 'SIGTERM');
+    server.stop();
   }
   console.log(failures === 0 ? 'web check passed' : `web check: ${failures} failure(s)`);
   process.exitCode = failures === 0 ? 0 : 1;

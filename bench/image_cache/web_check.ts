@@ -7,13 +7,12 @@
 //
 // Starts a sample service and the Expo dev server on free ports (Metro cache in METRO_CACHE_DIR if
 // set), loads web_check_entry.tsx, prints one line per check, and stops both again.
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
-import { freePort, launchChromium, waitForOk } from '@/e2e/local_servers';
+import { launchChromium, startDevServer } from '@/e2e/local_servers';
 import { serveDirectory } from '@/e2e/static_server';
 import { startSampleService, type SampleService } from '@/sample-service';
 import { catalogue } from '@/sample-service/catalogue';
@@ -186,18 +185,9 @@ async function checks(page: Page, service: SampleService): Promise<void> {
 
 async function main(): Promise<void> {
   const service = await startSampleService({ port: 0 });
-  const port = await freePort();
-  const origin = `http://localhost:${port}`;
-  const server = spawn(
-    process.execPath,
-    [join(ROOT, 'node_modules', 'expo', 'bin', 'cli'), 'start', '--web', '--port', String(port)],
-    {
-      cwd: ROOT,
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', BROWSER: 'none' },
-      stdio: 'ignore',
-      detached: true,
-    },
-  );
+  const server = await startDevServer();
+  const { origin } = server;
+
   // The page comes from a loopback server of its own, like the app's export in the browser tests:
   // Chromium lets a loopback page load images and fetch from the loopback sample service.
   const pageDir = mkdtempSync(join(tmpdir(), 'image-cache-check-'));
@@ -207,7 +197,6 @@ async function main(): Promise<void> {
   );
   const pageServer = await serveDirectory(pageDir);
   try {
-    await waitForOk(`${origin}/`, 120_000);
     const browser = await launchChromium();
     try {
       const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
@@ -229,8 +218,7 @@ async function main(): Promise<void> {
       await browser.close();
     }
   } finally {
-    // The dev server runs in its own process group, which this script made.
-    if (server.pid !== undefined) process.kill(-server.pid, 'SIGTERM');
+    server.stop();
     await pageServer.close();
     rmSync(pageDir, { recursive: true, force: true });
     await service.close();
